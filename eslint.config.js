@@ -38,7 +38,7 @@ export default tseslint.config(
   },
   {
     files: ['src/features/*/data/models/**'],
-    rules: below(['@/core/services/*', '@/features/*/data/repositories/*', 'react', 'react/*', ...stateAndUi], 'Models are plain records: no React, no I/O.'),
+    rules: below(['@/core/services/*', '@/features/*/data/repositories/*', '@/features/*/view_model/*', 'react', 'react/*', ...ui], 'Models are plain records: no React, no I/O.'),
   },
   {
     files: ['src/core/services/**'],
