@@ -1,0 +1,46 @@
+// Lifecycle notices a web page can give: coming back to the foreground, and
+// "the first frame has been drawn".
+
+/**
+ * Runs the callback each time the page comes back into view after being
+ * hidden (another tab, app switcher, screen off). Returns the unsubscribe.
+ */
+export function onResume(callback: () => void): () => void {
+  if (typeof document === 'undefined') return () => {};
+  let hidden = document.visibilityState === 'hidden';
+  const listener = () => {
+    if (document.visibilityState === 'hidden') {
+      hidden = true;
+    } else if (hidden) {
+      hidden = false;
+      callback();
+    }
+  };
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+}
+
+/**
+ * Runs the callback once the next frame has been painted: the animation frame
+ * comes before the paint, the task queued from it after. Returns a cancel.
+ */
+export function afterFirstFrame(callback: () => void): () => void {
+  let cancelled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
+  const run = () => {
+    timer = setTimeout(() => {
+      if (!cancelled) callback();
+    }, 0);
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(run);
+  } else {
+    run();
+  }
+  return () => {
+    cancelled = true;
+    if (frame !== undefined && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
