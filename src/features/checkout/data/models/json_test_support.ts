@@ -1,0 +1,37 @@
+// Test support for the record readers: property checks over arbitrary JSON
+// and over full documents with keys taken away at any depth.
+import fc from 'fast-check';
+import { JsonFormatError } from '@/core/utils/json_readers';
+
+const GONE = Symbol('gone');
+
+/** Variants of a document in which any key of any nested object may be missing. */
+export function withKeysRemoved(doc: unknown): fc.Arbitrary<unknown> {
+  if (Array.isArray(doc)) return fc.tuple(...doc.map((element: unknown) => withKeysRemoved(element)));
+  if (typeof doc !== 'object' || doc === null) return fc.constant(doc);
+  const entries = Object.entries(doc);
+  return fc.tuple(...entries.map(([, v]) => fc.option(withKeysRemoved(v), { nil: GONE }))).map((values) => {
+    const out: Record<string, unknown> = {};
+    values.forEach((v, i) => {
+      const key = entries[i]?.[0];
+      if (key !== undefined && v !== GONE) out[key] = v;
+    });
+    return out;
+  });
+}
+
+/** Objects holding any subset of the keys, each with an arbitrary JSON value. */
+export function objectWithKeys(keys: readonly string[]): fc.Arbitrary<Record<string, unknown>> {
+  return fc.record(Object.fromEntries(keys.map((k) => [k, fc.jsonValue()])), { requiredKeys: [] });
+}
+
+/** Runs the reader and returns the error it threw, failing the test on anything but a format error. */
+export function formatErrorOf(read: () => unknown): JsonFormatError | undefined {
+  try {
+    read();
+    return undefined;
+  } catch (error) {
+    if (error instanceof JsonFormatError) return error;
+    throw error;
+  }
+}
