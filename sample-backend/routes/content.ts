@@ -1,0 +1,43 @@
+// Storefront settings, theme, menus, CMS pages and the contact form.
+import { bodyObject, created, fail, ok, optionalText } from '../http.ts';
+import { route, type Context, type Route } from '../router.ts';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The settings document, with the payment key id taken from the backend's settings. */
+function settingsDocument(ctx: Context): unknown {
+  const settings = structuredClone(ctx.store.seed.settings);
+  const methods = settings.paymentMethods;
+  if (typeof methods === 'object' && methods !== null && 'razorpay' in methods) {
+    const razorpay = (methods as Record<string, unknown>).razorpay;
+    if (typeof razorpay === 'object' && razorpay !== null) (razorpay as Record<string, unknown>).keyId = ctx.config.razorpayKeyId;
+  }
+  return settings;
+}
+
+export function contentRoutes(): Route[] {
+  return [
+    route('GET', '/storefront/settings', 'public', (ctx) => ok(settingsDocument(ctx))),
+    route('GET', '/storefront/theme-settings', 'public', (ctx) => ok(ctx.store.seed.themeSettings)),
+    route('GET', '/menus/tree', 'public', (ctx) => ok(ctx.store.seed.menus)),
+    route('GET', '/storefront/pages/:slug', 'public', (ctx) => {
+      const page = ctx.store.seed.pages.find((p) => p.slug === ctx.params.slug);
+      return page ? ok(page) : { status: 404, body: { success: false, message: 'Page not found', data: null } };
+    }),
+    route('POST', '/contact', 'public', (ctx) => {
+      const body = bodyObject(ctx.body);
+      const name = optionalText(body, 'name');
+      const email = optionalText(body, 'email');
+      const message = optionalText(body, 'message');
+      if (!name) return fail(422, 'Please enter your name');
+      if (!email || !EMAIL.test(email)) return fail(422, 'Please enter a valid email address');
+      if (!message || message.length < 10) return fail(422, 'Please write a message of at least 10 characters');
+      if (message.length > 5000) return fail(422, 'Message must be at most 5000 characters');
+      const phone = optionalText(body, 'phone');
+      const subject = optionalText(body, 'subject');
+      const record = { id: ctx.store.contactMessages.length + 1, name, email, message, createdAt: ctx.store.nowIso(), ...(phone ? { phone } : {}), ...(subject ? { subject } : {}) };
+      ctx.store.contactMessages.push(record);
+      return created({ id: record.id, createdAt: record.createdAt }, 'Thank you for contacting us! We will get back to you shortly.');
+    }),
+  ];
+}

@@ -1,0 +1,72 @@
+// Serves files from a folder without ever leaving it, with the SPA fallback
+// to index.html for page routes.
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import path from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+/** The real file inside root that a URL path names, or undefined when it names none or escapes root. */
+export async function resolveInside(root: string, urlPath: string): Promise<string | undefined> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
+  const realRoot = await realpath(root).catch(() => undefined);
+  if (!realRoot) return undefined;
+  const candidate = path.join(realRoot, path.posix.normalize(`/${decoded}`));
+  try {
+    const real = await realpath(candidate);
+    if (real !== realRoot && !real.startsWith(realRoot + path.sep)) return undefined;
+    const info = await stat(real);
+    return info.isFile() ? real : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function sendFile(res: ServerResponse, file: string, method: string, cacheControl: string): void {
+  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cacheControl, 'X-Content-Type-Options': 'nosniff' });
+  if (method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(file).on('error', () => res.destroy()).pipe(res);
+}
+
+/** Serves the built app: files as they are, page routes as index.html. */
+export async function serveApp(root: string, urlPath: string, method: string, res: ServerResponse): Promise<boolean> {
+  const file = await resolveInside(root, urlPath);
+  if (file) {
+    const immutable = urlPath.startsWith('/assets/');
+    sendFile(res, file, method, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    return true;
+  }
+  // Paths with a file extension are real files that are missing; anything else is a page of the app.
+  if (path.posix.extname(urlPath) !== '') return false;
+  const index = await resolveInside(root, '/index.html');
+  if (!index) return false;
+  sendFile(res, index, method, 'no-cache');
+  return true;
+}
