@@ -1,9 +1,4 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-
-function Placeholder() {
-  return <main><h1>Tovira</h1></main>;
-}
+import { browserStartupSteps, startApp } from '@/app_startup';
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<StrictMode><Placeholder /></StrictMode>);
+if (root) void startApp(browserStartupSteps(root));

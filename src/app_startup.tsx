@@ -1,0 +1,91 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppConfig } from '@/core/config/app_config';
+import { ApiService } from '@/core/services/api_service';
+import { AppRouter } from '@/core/routes/app_router';
+import { AppColors } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
+import { OrvaneApp, type AppRepositories } from '@/core/widgets/orvane_app';
+import { DefaultAuthRepository } from '@/features/auth/data/repositories/auth_repository';
+import { InMemoryCartRepository } from '@/features/cart/data/repositories/cart_repository';
+import { MockProductRepository } from '@/features/products/data/repositories/product_repository';
+import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
+import { DefaultWishlistRepository } from '@/features/wishlist/data/repositories/wishlist_repository';
+
+/** The steps of start-up, in the order `startApp` runs them. */
+export interface StartupSteps {
+  /** Gets the page ready before anything else (and starts loading the first screen's code). */
+  bindUi(): void;
+  initConfig(): Promise<void>;
+  loadSavedAuthToken(): Promise<unknown>;
+  loadSavedCustomerUser(): Promise<unknown>;
+  hookTheme(): void;
+  /** Bounded by its own 4-second limit; failures leave the built-in colours. */
+  initThemeFromApi(): Promise<void>;
+  /** Started, never awaited. */
+  fetchSettings(): Promise<unknown>;
+  createRepositories(): AppRepositories;
+  showApp(repositories: AppRepositories): void;
+}
+
+/**
+ * Start-up in its fixed order; each step is awaited before the next, except
+ * the settings fetch, which runs alongside the first screens.
+ */
+export async function startApp(steps: StartupSteps): Promise<void> {
+  steps.bindUi();
+  await steps.initConfig();
+  await steps.loadSavedAuthToken();
+  await steps.loadSavedCustomerUser();
+  steps.hookTheme();
+  try {
+    await steps.initThemeFromApi();
+  } catch {
+    // Start-up goes on with the built-in colours.
+  }
+  // Whatever happens to this fetch, it must never surface as an unhandled rejection.
+  try {
+    void steps.fetchSettings().catch(() => undefined);
+  } catch {
+    // A fetch that fails before it starts leaves the built-in settings.
+  }
+  steps.showApp(steps.createRepositories());
+}
+
+/** The real steps, rendering into the given element. */
+export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
+  return {
+    bindUi() {
+      // Creating the router starts fetching the first screen's code while the
+      // session and colours load.
+      void AppRouter.router;
+    },
+    initConfig: () => AppConfig.init(),
+    loadSavedAuthToken: () => ApiService.loadSavedAuthToken(),
+    loadSavedCustomerUser: () => ApiService.loadSavedCustomerUser(),
+    hookTheme() {
+      AppColors.onThemeChanged = AppTheme.refreshTheme;
+      ApiService.themeSink = {
+        updateFromTheme: (primary, secondary) => AppColors.updateFromTheme(primary, secondary),
+        primaryArgb: () => AppColors.primary,
+      };
+      AppConfig.setStoreNameReader(() => StorefrontSettingsModel.current.siteName);
+    },
+    initThemeFromApi: () => ApiService.initThemeFromApi(),
+    fetchSettings: () => new ApiService().getStorefrontSettings(),
+    createRepositories: () => {
+      const cart = new InMemoryCartRepository(new Map());
+      const wishlist = new DefaultWishlistRepository();
+      const auth = new DefaultAuthRepository();
+      const product = new MockProductRepository();
+      return { product, cart, wishlist, auth };
+    },
+    showApp(repositories) {
+      createRoot(rootElement).render(
+        <StrictMode>
+          <OrvaneApp repositories={repositories} />
+        </StrictMode>,
+      );
+    },
+  };
+}

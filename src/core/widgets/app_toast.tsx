@@ -1,0 +1,124 @@
+import { useEffect } from 'react';
+import { CircleAlert, CircleCheck, Info, TriangleAlert, type LucideIcon } from 'lucide-react';
+import { ValueNotifier } from '@/core/utils/value_notifier';
+import { useValueNotifier } from '@/core/widgets/use_value_notifier';
+import styles from '@/core/widgets/app_toast.module.css';
+
+export type ToastKind = 'success' | 'error' | 'info' | 'warning';
+
+export interface ToastNotice {
+  readonly id: number;
+  readonly kind: ToastKind;
+  readonly title: string;
+  readonly message: string;
+}
+
+/** Slide-in time and time on screen of every notice. */
+export const TOAST_SLIDE_MS = 350;
+export const TOAST_VISIBLE_MS = 3000;
+
+interface KindLook {
+  readonly title: string;
+  readonly colour: string;
+  /** Text colour with enough contrast on the notice colour. */
+  readonly ink: string;
+  readonly Icon: LucideIcon;
+  /** Failures and warnings interrupt the screen reader; the others wait their turn. */
+  readonly urgent: boolean;
+}
+
+const LOOKS: Record<ToastKind, KindLook> = {
+  success: { title: 'Success', colour: '#28A745', ink: '#FFFFFF', Icon: CircleCheck, urgent: false },
+  error: { title: 'Error', colour: '#DC3545', ink: '#FFFFFF', Icon: CircleAlert, urgent: true },
+  info: { title: 'Info', colour: '#00B4D8', ink: '#0F172A', Icon: Info, urgent: false },
+  warning: { title: 'Warning', colour: '#FFC107', ink: '#0F172A', Icon: TriangleAlert, urgent: true },
+};
+
+const notices = new ValueNotifier<readonly ToastNotice[]>([]);
+let nextId = 1;
+let hostsMounted = 0;
+
+function show(kind: ToastKind, message: string): void {
+  // Without a mounted host there is nowhere to draw: nothing is shown, nothing fails.
+  if (hostsMounted === 0) return;
+  const notice: ToastNotice = { id: nextId++, kind, title: LOOKS[kind].title, message };
+  notices.value = [...notices.value, notice];
+  setTimeout(() => {
+    notices.value = notices.value.filter((n) => n.id !== notice.id);
+  }, TOAST_SLIDE_MS + TOAST_VISIBLE_MS);
+}
+
+/**
+ * The app's short notices. Callable from anywhere (a screen, a holder's
+ * listener, the unauthorised handler); each notice stands on its own and is
+ * drawn over whatever is on screen, later ones on top.
+ */
+export const AppToast = {
+  showSuccess(message: string): void {
+    show('success', message);
+  },
+  showError(message: string): void {
+    show('error', message);
+  },
+  showInfo(message: string): void {
+    show('info', message);
+  },
+  showWarning(message: string): void {
+    show('warning', message);
+  },
+  /** The notices on screen now (for tests and diagnostics). */
+  get current(): readonly ToastNotice[] {
+    return notices.value;
+  },
+};
+
+/** Mounted once by the root view; draws the notices and announces them. */
+export function AppToastHost() {
+  const list = useValueNotifier(notices);
+  // The root mounts the host before the router, so its effect runs before any screen's.
+  useHostRegistration();
+  const polite = list.filter((n) => !LOOKS[n.kind].urgent);
+  const urgent = list.filter((n) => LOOKS[n.kind].urgent);
+  return (
+    <div className={styles.host}>
+      {/* Live regions stay mounted so that every inserted notice is read out. */}
+      <div role="status" aria-live="polite" aria-atomic="false" className={styles.region}>
+        {polite.map((n) => (
+          <ToastCard key={n.id} notice={n} />
+        ))}
+      </div>
+      <div role="alert" aria-live="assertive" aria-atomic="false" className={styles.region}>
+        {urgent.map((n) => (
+          <ToastCard key={n.id} notice={n} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function ToastCard({ notice }: { readonly notice: ToastNotice }) {
+  const look = LOOKS[notice.kind];
+  const { Icon } = look;
+  return (
+    <div
+      className={styles.toast}
+      data-kind={notice.kind}
+      style={{ backgroundColor: look.colour, color: look.ink, zIndex: 10000 + notice.id, animationDuration: `${TOAST_SLIDE_MS}ms` }}
+    >
+      <Icon aria-hidden="true" className={styles.icon} size={22} />
+      <div className={styles.texts}>
+        <strong className={styles.title}>{notice.title}</strong>
+        <span className={styles.message}>{notice.message}</span>
+      </div>
+    </div>
+  );
+}
+
+function useHostRegistration(): void {
+  useEffect(() => {
+    hostsMounted += 1;
+    return () => {
+      hostsMounted -= 1;
+    };
+  }, []);
+}

@@ -1,0 +1,78 @@
+import { CartItem } from '@/features/cart/data/models/cart_item_model';
+import type { Product } from '@/features/products/data/models/product_model';
+
+/** The key of a cart line: the product id, plus "::" and the trimmed variation id when there is one. */
+export function cartLineKey(productId: string, variationId?: string): string {
+  const v = (variationId ?? '').trim();
+  return v === '' ? productId : `${productId}::${v}`;
+}
+
+function blankToAbsent(text: string | undefined): string | undefined {
+  const trimmed = text?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+/** The cart lines in memory; every operation is synchronous. */
+export abstract class CartRepository {
+  abstract addToCart(product: Product, quantity: number, variationId?: string, variationName?: string): void;
+  abstract removeFromCart(productId: string, variationId?: string): void;
+  abstract updateQuantity(productId: string, quantity: number, variationId?: string): void;
+  /** A new list of the lines in cart order. */
+  abstract getItems(): CartItem[];
+  abstract setItems(items: readonly CartItem[]): void;
+  abstract clear(): void;
+}
+
+/** One insertion-ordered map from line key to line; nothing is kept on the device. */
+export class InMemoryCartRepository extends CartRepository {
+  private readonly lines: Map<string, CartItem>;
+
+  constructor(lines: Map<string, CartItem> = new Map()) {
+    super();
+    this.lines = lines;
+  }
+
+  addToCart(product: Product, quantity: number, variationId?: string, variationName?: string): void {
+    const key = cartLineKey(product.id, variationId);
+    const existing = this.lines.get(key);
+    if (existing) {
+      // Same place in the cart; the old line's product, id and variation stay.
+      this.lines.set(key, existing.copyWith({ quantity: existing.quantity + quantity }));
+      return;
+    }
+    this.lines.set(
+      key,
+      new CartItem({
+        product,
+        quantity,
+        variationId: blankToAbsent(variationId),
+        variationName: blankToAbsent(variationName),
+      }),
+    );
+  }
+
+  removeFromCart(productId: string, variationId?: string): void {
+    this.lines.delete(cartLineKey(productId, variationId));
+  }
+
+  updateQuantity(productId: string, quantity: number, variationId?: string): void {
+    const key = cartLineKey(productId, variationId);
+    const existing = this.lines.get(key);
+    if (!existing) return;
+    if (quantity > 0) this.lines.set(key, existing.copyWith({ quantity }));
+    else this.lines.delete(key);
+  }
+
+  getItems(): CartItem[] {
+    return [...this.lines.values()];
+  }
+
+  setItems(items: readonly CartItem[]): void {
+    this.lines.clear();
+    for (const item of items) this.lines.set(cartLineKey(item.product.id, item.variationId), item);
+  }
+
+  clear(): void {
+    this.lines.clear();
+  }
+}

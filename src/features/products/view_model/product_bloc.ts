@@ -1,0 +1,75 @@
+import { Bloc } from '@/core/services/bloc';
+import type { Product } from '@/features/products/data/models/product_model';
+import type { ProductRepository } from '@/features/products/data/repositories/product_repository';
+import {
+  FilterByCategoryEvent,
+  FilterBySubCategoryEvent,
+  LoadProductsEvent,
+  SearchProductsEvent,
+  type ProductEvent,
+} from '@/features/products/view_model/product_event';
+import { ProductState } from '@/features/products/view_model/product_state';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Products whose search text holds every word of the query, in catalogue order.
+ * The search text is name, description, category, subcategory, brand, sku and unit.
+ */
+export function filterProducts(products: readonly Product[], query: string): readonly Product[] {
+  const terms = query.toLowerCase().trim().split(/\s+/).filter((t) => t !== '');
+  if (terms.length === 0) return products;
+  return products.filter((p) => {
+    const text = [p.name, p.description, p.category, p.subCategory, p.brand, p.sku ?? '', p.unit ?? '']
+      .join(' ')
+      .toLowerCase();
+    return terms.every((term) => text.includes(term));
+  });
+}
+
+/** The app-wide catalogue state holder. */
+export class ProductBloc extends Bloc<ProductEvent, ProductState> {
+  constructor(private readonly repository: ProductRepository) {
+    super(new ProductState());
+
+    this.on(LoadProductsEvent, async (_event, emit) => {
+      emit(this.state.copyWith({ status: 'loading' }));
+      try {
+        const products = await this.repository.getProducts();
+        const categories = await this.repository.getCategories();
+        const subCategoriesMap = await this.repository.getCategoriesWithSubcategories();
+        // A search typed during the load is dropped: the fresh catalogue shows whole.
+        emit(
+          this.state.copyWith({
+            status: 'loaded',
+            allProducts: products,
+            filteredProducts: products,
+            categories,
+            subCategoriesMap,
+            searchQuery: '',
+          }),
+        );
+      } catch (error) {
+        emit(this.state.copyWith({ status: 'error', errorMessage: `Failed to load products: ${errorText(error)}` }));
+      }
+    });
+
+    this.on(SearchProductsEvent, (event, emit) => {
+      emit(
+        this.state.copyWith({
+          searchQuery: event.query,
+          filteredProducts: filterProducts(this.state.allProducts, event.query),
+        }),
+      );
+    });
+
+    // No sender narrows by category: both filters recompute the search over the whole catalogue.
+    const refilter = (_event: FilterByCategoryEvent | FilterBySubCategoryEvent, emit: (s: ProductState) => void) => {
+      emit(this.state.copyWith({ filteredProducts: filterProducts(this.state.allProducts, this.state.searchQuery) }));
+    };
+    this.on(FilterByCategoryEvent, refilter);
+    this.on(FilterBySubCategoryEvent, refilter);
+  }
+}
