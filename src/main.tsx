@@ -1,3 +1,4 @@
+import '@/core/theme/global.css';
 import { browserStartupSteps, startApp } from '@/app_startup';
 
 const root = document.getElementById('root');

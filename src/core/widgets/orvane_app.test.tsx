@@ -128,6 +128,20 @@ describe('app registry', () => {
     expect(wishlist.state.items).toEqual([]);
     expect(await repos.wishlist.getWishlist()).toEqual([]);
   });
+
+  it('a session restored without its customer record still takes its cart off the device on sign-out', async () => {
+    ApiService.authToken = 'tok';
+    ApiService.currentCustomer = undefined;
+    const registry = createAppRegistry(repositories(), { goToLogin: () => undefined });
+    const cart = registry.lookup(CartBloc);
+    const auth = registry.lookup(AuthBloc);
+    await cart.settled();
+    cart.add(new AddToCartEvent(rice, 1));
+    auth.add(new LogoutSubmittedEvent());
+    await auth.settled();
+    await cart.settled();
+    expect(cart.state.items).toEqual([]);
+  });
 });
 
 describe('OrvaneApp', () => {

@@ -4,6 +4,7 @@ import { ApiService } from '@/core/services/api_service';
 import { AppRouter } from '@/core/routes/app_router';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { AppTheme } from '@/core/theme/app_theme';
+import { AppDialogHost } from '@/core/widgets/app_dialog';
 import { AppToast, AppToastHost } from '@/core/widgets/app_toast';
 import { BlocProvider, BlocRegistry, provide, provideValue } from '@/core/widgets/bloc_provider';
 import { useValueNotifier } from '@/core/widgets/use_value_notifier';
@@ -92,9 +93,12 @@ export function createAppRegistry(repositories: AppRepositories, options: AppReg
  * the server keeps both for the next sign-in.
  */
 function forgetSessionDataOnSignOut(auth: AuthBloc, registry: BlocRegistry): void {
-  let wasSignedIn = auth.state.isSignedIn;
+  // The token alone decides: a session restored without its customer record
+  // still loaded that customer's server cart.
+  const hasSession = () => (auth.state.token ?? '') !== '';
+  let wasSignedIn = hasSession();
   auth.subscribe(() => {
-    const signedIn = auth.state.isSignedIn;
+    const signedIn = hasSession();
     if (wasSignedIn && !signedIn) {
       // The token is gone already, so the cart clears on the device only.
       if (registry.isCreated(CartBloc)) registry.lookup(CartBloc).add(new ClearCartEvent());
@@ -126,6 +130,7 @@ export function OrvaneApp({ repositories, registry, router }: OrvaneAppProps) {
       <div className={styles.app} lang="en-US">
         <AppToastHost />
         <RouterProvider router={router ?? AppRouter.router} />
+        <AppDialogHost />
       </div>
     </BlocProvider>
   );

@@ -185,6 +185,42 @@ describe('CartBloc guest', () => {
     expect(api.calls).toEqual(['add 2 1']);
   });
 
+  it('an add to a line still waiting for its push is sent once, with the push', async () => {
+    const { api, bloc } = setup();
+    bloc.add(new AddToCartEvent(p1, 2));
+    ApiService.authToken = 'tok';
+    // Signed in, before the merging sync: the push will carry the whole line.
+    bloc.add(new AddToCartEvent(p1, 1));
+    api.failingAdds.add('1');
+    api.serverCart = { data: [] };
+    bloc.add(new SyncCartWithApiEvent(true));
+    await bloc.settled();
+    expect(api.calls).toEqual(['add 1 3', 'getCart']);
+    // The push failed: the line still waits, so a further add again rides with the next push.
+    bloc.add(new AddToCartEvent(p1, 1));
+    api.failingAdds.clear();
+    api.calls = [];
+    await bloc.ensureGuestCartSynced();
+    expect(api.calls).toEqual(['add 1 4']);
+  });
+
+  it('a waiting line the server already holds gives way to it and is not pushed again', async () => {
+    const { api, bloc } = setup();
+    bloc.add(new AddToCartEvent(p1, 2));
+    ApiService.authToken = 'tok';
+    api.failingAdds.add('1');
+    api.serverCart = { data: [serverLine('1', 3)] };
+    bloc.add(new SyncCartWithApiEvent(true));
+    await bloc.settled();
+    expect(bloc.state.items.map((i) => [i.product.id, i.quantity])).toEqual([['1', 3]]);
+    api.failingAdds.clear();
+    api.calls = [];
+    await bloc.ensureGuestCartSynced();
+    bloc.add(new SyncCartWithApiEvent(false));
+    await bloc.settled();
+    expect(api.calls).toEqual(['getCart']);
+  });
+
   it('lets one push run at a time; a caller arriving meanwhile waits for it', async () => {
     const { api, bloc } = setup();
     bloc.add(new AddToCartEvent(p1, 1));

@@ -50,10 +50,13 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     this.on(AddToCartEvent, (event, emit) => {
       this.repository.addToCart(event.product, event.quantity, event.variationId, event.variationName);
       emit(this.state.copyWith({ items: this.repository.getItems() }));
-      if (signedIn()) {
+      const key = cartLineKey(event.product.id, event.variationId);
+      // A line still waiting for its push goes with its whole quantity then;
+      // sending the added quantity now as well would count it twice on the server.
+      if (signedIn() && !this.waitsForPush(key)) {
         void this.api.addToCartApi(event.product.id, event.quantity, event.variationId);
-      } else {
-        this.markGuestChange(cartLineKey(event.product.id, event.variationId));
+      } else if (!signedIn()) {
+        this.markGuestChange(key);
       }
     });
 
@@ -172,6 +175,11 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     this.unpushedKeys?.add(key);
   }
 
+  /** Whether the line's quantity is still to be pushed as a whole. */
+  private waitsForPush(key: string): boolean {
+    return this.guestCartDirty && (this.unpushedKeys === undefined || this.unpushedKeys.has(key));
+  }
+
   /** A guest remove or update: lines left still need pushing; an empty cart needs nothing. */
   private noteGuestLinesLeft(): void {
     if (this.repository.getItems().length === 0) {
@@ -189,11 +197,17 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     this.guestCartDirty = true;
   }
 
-  /** Server lines, followed by the local lines that still wait for their push. */
+  /**
+   * Server lines, followed by the local lines that still wait for their push.
+   * A waiting line the server already holds gives way to the server's line and
+   * is no longer pushed: pushing it later would add the server's quantity again.
+   */
   private withUnpushedLines(serverLines: readonly CartItem[]): CartItem[] {
     const keys = this.unpushedKeys;
     if (!this.guestCartDirty || keys === undefined) return [...serverLines];
     const onServer = new Set(serverLines.map((l) => cartLineKey(l.product.id, l.variationId)));
+    for (const key of onServer) keys.delete(key);
+    this.guestCartDirty = keys.size > 0;
     const waiting = this.repository
       .getItems()
       .filter((l) => {
