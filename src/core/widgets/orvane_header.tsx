@@ -1,0 +1,212 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Bell, ChevronDown, MapPin, Menu, Search } from 'lucide-react';
+import { AppConfig } from '@/core/config/app_config';
+import { AppRoutes } from '@/core/routes/app_routes';
+import { useRouteNavigation } from '@/core/routes/route_navigation';
+import { ApiService } from '@/core/services/api_service';
+import { afterFirstFrame, onResume } from '@/core/services/app_lifecycle';
+import { getLocationService } from '@/core/services/location_service';
+import type { CustomerAddressModel } from '@/features/auth/data/models/customer_address_model';
+import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
+import { AppToast } from './app_toast';
+import { resolveCurrentLocation } from './current_location_resolver';
+import { useDrawerScope } from './drawer_scope';
+import { showLocationSelector } from './location_selector';
+import { OrvaneHeaderState, unreadNotificationsNotifier } from './orvane_header_state';
+import { StoreLogo } from './store_logo';
+import { useScreenSize } from './use_screen_size';
+import { useValueNotifier } from './use_value_notifier';
+import styles from './orvane_header.module.css';
+
+/** Height the main screen reserves for the header, in every configuration. */
+export const ORVANE_HEADER_HEIGHT = 110;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Once per run, right after the header first shows: quietly take the device's current
+ * position as the delivery location. Refusals and failures stay silent.
+ */
+export async function checkAndPromptLocationOnHome(
+  api: Pick<ApiService, 'checkPincode'>,
+  isShown: () => boolean,
+): Promise<void> {
+  if (OrvaneHeaderState.homeLocationPrompted) return;
+  OrvaneHeaderState.homeLocationPrompted = true;
+  let failure: string | undefined;
+  try {
+    const location = getLocationService();
+    let permission = await location.checkPermission();
+    if (permission === 'denied') permission = await location.requestPermission();
+    if (permission !== 'whileInUse' && permission !== 'always') return;
+    if (!(await location.isLocationServiceEnabled()) && !(await location.requestLocationService())) return;
+    const outcome = await resolveCurrentLocation('prompt', { location, checkPincode: (pincode) => api.checkPincode(pincode) });
+    if (outcome.kind === 'failed') {
+      failure = outcome.message;
+    } else if (isShown()) {
+      AppToast.showSuccess(`Delivering to ${outcome.areaText || outcome.city} (${outcome.pincode})`);
+    }
+  } catch (error) {
+    failure = errorText(error);
+  }
+  if (failure !== undefined) {
+    // eslint-disable-next-line no-console -- one of the three diagnostic lines the product keeps
+    console.log(`Error prompting location on home: ${failure}`);
+  }
+}
+
+function OrvaneHeaderView(): ReactElement {
+  const [api] = useState(() => new ApiService());
+  const [settings, setSettings] = useState<StorefrontSettingsModel>(StorefrontSettingsModel.current);
+  const [savedAddresses, setSavedAddresses] = useState<readonly CustomerAddressModel[]>([]);
+  const label = useValueNotifier(OrvaneHeaderState.deliveryLocationNotifier);
+  const unread = useValueNotifier(unreadNotificationsNotifier);
+  const drawer = useDrawerScope();
+  const navigation = useRouteNavigation();
+  const { width } = useScreenSize();
+  const shown = useRef(false);
+
+  const loadUnreadNotifications = () => {
+    api
+      .getCustomerNotifications({ limit: 1 })
+      .then((response) => {
+        if (shown.current) unreadNotificationsNotifier.value = response.unreadCount;
+      })
+      .catch(() => undefined);
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    const loadSettings = () => {
+      api
+        .getStorefrontSettings()
+        .then((next) => {
+          if (shown.current) setSettings(next);
+        })
+        .catch(() => undefined);
+    };
+    const loadSavedAddresses = async () => {
+      try {
+        const list = await api.getCustomerAddresses();
+        if (!shown.current || list.length === 0) return;
+        setSavedAddresses(list);
+        if (!(await OrvaneHeaderState.hasStoredLocation())) await OrvaneHeaderState.adoptSavedAddress(list);
+      } catch {
+        // The chip keeps what it shows.
+      }
+    };
+    const stopResume = onResume(loadSettings);
+    const stopBaseUrl = AppConfig.activeBaseUrlNotifier.subscribe(() => {
+      if (shown.current) loadSettings();
+    });
+    const stopSettings = StorefrontSettingsModel.settingsNotifier.subscribe(() => {
+      if (shown.current) setSettings(StorefrontSettingsModel.settingsNotifier.value);
+    });
+    void OrvaneHeaderState.loadPersistedLocation();
+    loadSettings();
+    loadUnreadNotifications();
+    void loadSavedAddresses();
+    const cancelPrompt = afterFirstFrame(() => {
+      void checkAndPromptLocationOnHome(api, () => shown.current);
+    });
+    return () => {
+      shown.current = false;
+      stopResume();
+      stopBaseUrl();
+      stopSettings();
+      cancelPrompt();
+    };
+    // The loads belong to this header's lifetime; they run again only when it is created anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [api]);
+
+  const compact = width < 360;
+  const current = StorefrontSettingsModel.current;
+  const name = settings.siteName || current.siteName || 'Tovira';
+  const logoUrl = settings.logoUrl || current.logoUrl;
+  const showChip = width >= 260 && settings.showDeliveryCheck;
+  const chipText = OrvaneHeaderState.cleanLocationTitle(label);
+
+  const openNotifications = async () => {
+    await navigation.pushForResult(AppRoutes.notifications);
+    loadUnreadNotifications();
+  };
+
+  const nameContent = (
+    <>
+      <span className={styles.name}>{name}</span>
+      {showChip && (
+        <span className={styles.chip} data-testid="header_delivery_chip">
+          <MapPin size={12} aria-hidden="true" />
+          <span className={styles.chipText}>{chipText}</span>
+          <ChevronDown size={12} aria-hidden="true" />
+        </span>
+      )}
+    </>
+  );
+
+  return (
+    <header className={`${styles.header} ${compact ? styles.compact : ''}`}>
+      <div className={styles.row}>
+        <button type="button" className={styles.touch} aria-label="Open menu" onClick={() => drawer?.openDrawer()}>
+          <span className={styles.menuTile}><Menu size={compact ? 18 : 20} aria-hidden="true" /></span>
+        </button>
+        {settings.showBrandLogo && (
+          <span className={styles.logo}>
+            <StoreLogo
+              url={logoUrl}
+              alt={`${name} logo`}
+              fallback={<span className={styles.fallbackLogo} aria-hidden="true">{name.charAt(0).toUpperCase()}</span>}
+            />
+          </span>
+        )}
+        {settings.showDeliveryCheck ? (
+          <button
+            type="button"
+            className={styles.nameBlock}
+            aria-label={`${name}. ${chipText.replace(/\s*\u25BE$/, '')}. Change delivery location`}
+            onClick={() => void showLocationSelector(savedAddresses, api)}
+          >
+            {nameContent}
+          </button>
+        ) : (
+          <div className={styles.nameBlock}>{nameContent}</div>
+        )}
+        <span className={styles.gap} />
+        {settings.showNotifications && (
+          <button
+            type="button"
+            className={styles.touch}
+            data-testid="header_notification_button"
+            aria-label={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
+            onClick={() => void openNotifications()}
+          >
+            <span className={styles.bellTile}>
+              <Bell size={compact ? 17 : 19} aria-hidden="true" />
+              {unread > 0 && <span className={styles.bellBadge} aria-hidden="true">{unread}</span>}
+            </span>
+          </button>
+        )}
+      </div>
+      {settings.showSearch && (
+        <div className={styles.strip}>
+          <button
+            type="button"
+            className={styles.search}
+            data-testid="header_bottom_search_bar"
+            onClick={() => navigation.push(AppRoutes.search)}
+          >
+            <Search size={18} aria-hidden="true" />
+            <span className={styles.searchText}>{settings.searchPlaceholder || 'Search for products, brands and more...'}</span>
+          </button>
+        </div>
+      )}
+      <div className={styles.divider} />
+    </header>
+  );
+}
+
+/** The storefront header of the main screen's home and categories tabs. */
+export const OrvaneHeader = Object.assign(OrvaneHeaderView, { unreadNotificationsNotifier });

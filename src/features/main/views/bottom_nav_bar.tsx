@@ -1,0 +1,115 @@
+import { useRef, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
+import { House, LayoutGrid, ShoppingCart, type LucideIcon } from 'lucide-react';
+import { Responsive } from '@/core/utils/responsive';
+import { useScreenSize } from '@/core/widgets/use_screen_size';
+import styles from './bottom_nav_bar.module.css';
+
+interface TabItem {
+  readonly label: string;
+  readonly icon: LucideIcon;
+}
+
+const TABS: readonly TabItem[] = [
+  { label: 'Home', icon: House },
+  { label: 'Category', icon: LayoutGrid },
+  { label: 'Cart', icon: ShoppingCart },
+];
+
+export interface BottomNavBarProps {
+  readonly activeIndex: number;
+  readonly onTap: (index: number) => void;
+  readonly cartLines: number;
+  /** Id prefix linking each tab to its panel. */
+  readonly idPrefix: string;
+}
+
+/** Box and bar measures of the floating tab bar for the screen. */
+export function bottomBarLayout(size: { readonly width: number; readonly height: number }) {
+  const watch = Responsive.isWatch(size);
+  const landscape = Responsive.isLandscape(size);
+  return {
+    boxWidth: size.width >= 768 ? 520 : undefined,
+    boxHeight: watch ? 56 : landscape ? 62 : 68,
+    barHeight: watch ? 48 : 54,
+    circle: watch ? 44 : 50,
+    marginX: watch ? 4 : 16,
+    marginY: watch ? 2 : landscape ? 4 : 6,
+    watch,
+  };
+}
+
+function CartBadge({ lines }: { readonly lines: number }): ReactElement | null {
+  return lines > 0 ? <span className={styles.badge} aria-hidden="true">{lines}</span> : null;
+}
+
+/** The shell's bottom tab bar: the active tab's icon rides in a raised circle that slides to it. */
+export function BottomNavBar({ activeIndex, onTap, cartLines, idPrefix }: BottomNavBarProps): ReactElement {
+  const layout = bottomBarLayout(useScreenSize());
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const active = TABS[activeIndex] ?? TABS[0];
+  const ActiveIcon = (active ?? TABS[0]!).icon;
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const moves: Record<string, number> = { ArrowRight: 1, ArrowLeft: -1 };
+    let next: number | undefined;
+    if (event.key in moves) next = (activeIndex + (moves[event.key] ?? 0) + TABS.length) % TABS.length;
+    else if (event.key === 'Home') next = 0;
+    else if (event.key === 'End') next = TABS.length - 1;
+    if (next === undefined) return;
+    event.preventDefault();
+    onTap(next);
+    tabs.current[next]?.focus();
+  };
+
+  const boxStyle: CSSProperties = {
+    maxWidth: layout.boxWidth === undefined ? undefined : `${layout.boxWidth}px`,
+    height: `${layout.boxHeight}px`,
+    padding: `${layout.marginY}px ${layout.marginX}px`,
+  };
+  const barStyle = { height: `${layout.barHeight}px`, '--circle': `${layout.circle}px`, '--index': activeIndex } as CSSProperties;
+
+  return (
+    <div className={styles.dock}>
+      <div className={styles.box} style={boxStyle} data-testid="bottom-bar-box">
+        <div className={styles.bar} style={barStyle} role="tablist" aria-label="Main sections" onKeyDown={onKeyDown}>
+          <span className={styles.circle} aria-hidden="true" data-testid="bottom-bar-circle">
+            <span key={activeIndex} className={styles.pop}>
+              <span className={styles.iconWrap}>
+                <ActiveIcon size={24} fill="currentColor" strokeWidth={1.8} />
+                {activeIndex === 2 && <CartBadge lines={cartLines} />}
+              </span>
+            </span>
+          </span>
+          {TABS.map((tab, index) => {
+            const Icon = tab.icon;
+            const selected = index === activeIndex;
+            const name = index === 2 && cartLines > 0 ? `${tab.label}, ${cartLines} ${cartLines === 1 ? 'item' : 'items'}` : tab.label;
+            return (
+              <button
+                key={tab.label}
+                ref={(element) => {
+                  tabs.current[index] = element;
+                }}
+                type="button"
+                role="tab"
+                id={`${idPrefix}-tab-${index}`}
+                aria-controls={`${idPrefix}-panel-${index}`}
+                aria-selected={selected}
+                aria-label={name}
+                tabIndex={selected ? 0 : -1}
+                className={styles.tab}
+                onClick={() => onTap(index)}
+              >
+                <span className={`${styles.iconWrap} ${styles.inactiveIcon}`} aria-hidden="true">
+                  <Icon size={layout.watch ? 18 : 20} />
+                  {index === 2 && <CartBadge lines={cartLines} />}
+                </span>
+                {!layout.watch && <span className={styles.label} aria-hidden="true">{tab.label}</span>}
+              </button>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

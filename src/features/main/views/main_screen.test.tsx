@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
+
+const mounts = vi.hoisted(() => ({ header: 0 }));
+
+vi.mock('@/core/widgets/orvane_header', () => ({
+  OrvaneHeader: function FakeHeader() {
+    useEffect(() => {
+      mounts.header += 1;
+    }, []);
+    return <header>Storefront header</header>;
+  },
+}));
+vi.mock('@/core/widgets/common_drawer', () => ({ CommonDrawer: () => <nav>Drawer</nav> }));
+vi.mock('@/features/storefront/views/home_screen', () => ({
+  HomeScreen: ({ onTabChange }: { onTabChange: (index: number) => void }) => (
+    <button type="button" onClick={() => onTabChange(1)}>Browse categories</button>
+  ),
+}));
+vi.mock('@/features/categories/views/category_screen', () => ({ CategoryScreen: () => <p>Category page</p> }));
+vi.mock('@/features/cart/views/cart_screen', () => ({
+  CartScreen: ({ showBack }: { showBack: boolean }) => <p>{`Cart page, back ${String(showBack)}`}</p>,
+}));
+
+import { cartWithLines, renderInShell } from '@/core/widgets/shell_test_support';
+import { clampTab, MainScreen } from './main_screen';
+
+function setScreen(width: number, height = 800) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
+const panel = (text: string) => screen.getByText(text, { exact: false }).closest('[role="tabpanel"]');
+const shownPanel = () => screen.getByRole('tabpanel');
+
+beforeEach(() => {
+  setScreen(400);
+  mounts.header = 0;
+});
+
+afterEach(() => {
+  MainScreen.tabNotifier.value = 0;
+});
+
+describe('MainScreen', () => {
+  it('starts on home with the header and keeps every tab mounted while switching', async () => {
+    MainScreen.tabNotifier.value = 2;
+    const user = userEvent.setup();
+    renderInShell(<MainScreen initialIndex={0} />);
+    expect(MainScreen.tabNotifier.value).toBe(0);
+    expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    expect(shownPanel()).toHaveTextContent('Browse categories');
+    expect(screen.getByText('Storefront header')).toBeInTheDocument();
+    const categoryPanel = panel('Category page');
+
+    await user.click(screen.getByRole('tab', { name: 'Category' }));
+    expect(shownPanel()).toBe(categoryPanel);
+    expect(MainScreen.tabNotifier.value).toBe(1);
+
+    await user.click(screen.getByRole('tab', { name: 'Cart' }));
+    expect(shownPanel()).toHaveTextContent('Cart page, back false');
+    expect(screen.queryByText('Storefront header')).not.toBeInTheDocument();
+    expect(panel('Category page')).toBe(categoryPanel);
+  });
+
+  it('lets the home page switch tabs through its callback', async () => {
+    const user = userEvent.setup();
+    renderInShell(<MainScreen initialIndex={0} />);
+    await user.click(screen.getByRole('button', { name: 'Browse categories' }));
+    expect(shownPanel()).toHaveTextContent('Category page');
+  });
+
+  it('follows outside writes, clamped, while the holder keeps the value written', () => {
+    renderInShell(<MainScreen initialIndex={0} />);
+    act(() => {
+      MainScreen.tabNotifier.value = 7;
+    });
+    expect(shownPanel()).toHaveTextContent('Cart page');
+    expect(MainScreen.tabNotifier.value).toBe(7);
+    act(() => {
+      MainScreen.tabNotifier.value = -1;
+    });
+    expect(shownPanel()).toHaveTextContent('Browse categories');
+    expect(MainScreen.tabNotifier.value).toBe(-1);
+  });
+
+  it('brings a new header back when selectTab(0) leaves the cart tab', async () => {
+    const user = userEvent.setup();
+    renderInShell(<MainScreen initialIndex={0} />);
+    expect(mounts.header).toBe(1);
+    await user.click(screen.getByRole('tab', { name: 'Cart' }));
+    act(() => MainScreen.selectTab(0));
+    expect(screen.getByText('Storefront header')).toBeInTheDocument();
+    expect(mounts.header).toBe(2);
+    // The tab already shown: nothing is created again.
+    act(() => MainScreen.selectTab(0));
+    expect(mounts.header).toBe(2);
+  });
+
+  it.each([
+    [0, 1, 'Cart', null],
+    [3, 2, 'Cart, 3 items', '3'],
+  ])('with %i lines of quantity %i the cart tab reads %j', (lines, quantity, name, badge) => {
+    renderInShell(<MainScreen initialIndex={0} />, { cart: cartWithLines(lines, quantity) });
+    const tab = screen.getByRole('tab', { name });
+    if (badge) expect(within(tab).getByText(badge)).toBeInTheDocument();
+    else expect(tab).toHaveTextContent(/^Cart$/);
+  });
+
+  it('moves between tabs with the arrow keys', async () => {
+    const user = userEvent.setup();
+    renderInShell(<MainScreen initialIndex={0} />);
+    screen.getByRole('tab', { name: 'Home' }).focus();
+    await user.keyboard('{ArrowLeft}');
+    expect(screen.getByRole('tab', { name: 'Cart' })).toHaveFocus();
+    expect(shownPanel()).toHaveTextContent('Cart page');
+  });
+
+  it('caps the bar at 520 on a wide screen and drops the labels on a watch', () => {
+    setScreen(1024);
+    const wide = renderInShell(<MainScreen initialIndex={0} />);
+    expect(screen.getByTestId('bottom-bar-box')).toHaveStyle({ maxWidth: '520px', height: '62px' });
+    wide.view.unmount();
+
+    setScreen(300, 400);
+    renderInShell(<MainScreen initialIndex={0} />);
+    expect(screen.getByTestId('bottom-bar-box')).toHaveStyle({ height: '56px' });
+    expect(screen.getByRole('tab', { name: 'Category' })).toHaveTextContent('');
+  });
+});
+
+describe('clampTab', () => {
+  it.each([
+    [-3, 0],
+    [0, 0],
+    [1, 1],
+    [2, 2],
+    [9, 2],
+    [Number.NaN, 0],
+  ])('%d becomes %d', (index, tab) => {
+    expect(clampTab(index)).toBe(tab);
+  });
+});

@@ -1,0 +1,106 @@
+import { useEffect, useId, useReducer, useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
+import { AppConfig } from '@/core/config/app_config';
+import { ValueNotifier } from '@/core/utils/value_notifier';
+import { CommonDrawer } from '@/core/widgets/common_drawer';
+import { DrawerScaffold } from '@/core/widgets/drawer_scope';
+import { OrvaneHeader } from '@/core/widgets/orvane_header';
+import { useCartLineCount } from '@/core/widgets/use_cart_line_count';
+import { useScreenSize } from '@/core/widgets/use_screen_size';
+import { CartScreen } from '@/features/cart/views/cart_screen';
+import { CategoryScreen } from '@/features/categories/views/category_screen';
+import { HomeScreen } from '@/features/storefront/views/home_screen';
+import { BottomNavBar, bottomBarLayout } from './bottom_nav_bar';
+import styles from './main_screen.module.css';
+
+export interface MainScreenProps {
+  /** The tab shown first; the route table always passes 0. */
+  readonly initialIndex: number;
+}
+
+/** Any index from outside lands within the three tabs. */
+export function clampTab(index: number): number {
+  if (!Number.isFinite(index) || index < 0) return 0;
+  return index > 2 ? 2 : Math.trunc(index);
+}
+
+/** The selected tab, published app-wide; it keeps an unclamped value written from outside. */
+const tabNotifier = new ValueNotifier<number>(0);
+
+/** Switches the shell's tab from a page outside it (then navigate to "/"). */
+function selectTab(index: number): void {
+  tabNotifier.value = index;
+}
+
+// The home page takes the shell's tab switch; typed here so the shell does not depend on its
+// props being declared yet.
+const HomeTab = HomeScreen as ComponentType<{ readonly onTabChange: (index: number) => void }>;
+
+function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
+  const [currentIndex, setCurrentIndex] = useState(() => clampTab(initialIndex));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const cartLines = useCartLineCount();
+  const size = useScreenSize();
+  const idPrefix = useId();
+
+  useEffect(() => {
+    // A value left in the holder from before is overwritten by the tab shown first.
+    tabNotifier.value = clampTab(initialIndex);
+    let shown = true;
+    const stopTabs = tabNotifier.subscribe(() => {
+      if (!shown) return;
+      const next = clampTab(tabNotifier.value);
+      setCurrentIndex((shownIndex) => (shownIndex === next ? shownIndex : next));
+    });
+    const stopBaseUrl = AppConfig.activeBaseUrlNotifier.subscribe(() => {
+      if (shown) rebuild();
+    });
+    return () => {
+      shown = false;
+      stopTabs();
+      stopBaseUrl();
+    };
+    // Created once with the shell; later prop values do not reset the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onTabChanged = (index: number) => {
+    const next = clampTab(index);
+    tabNotifier.value = next;
+    setCurrentIndex(next);
+  };
+
+  const layout = bottomBarLayout(size);
+  const panel = (index: number, content: ReactElement) => {
+    const active = index === currentIndex;
+    return (
+      <div
+        id={`${idPrefix}-panel-${index}`}
+        role="tabpanel"
+        aria-labelledby={`${idPrefix}-tab-${index}`}
+        aria-hidden={!active}
+        inert={!active}
+        className={`${styles.panel} ${active ? '' : styles.inactive}`}
+      >
+        {content}
+      </div>
+    );
+  };
+
+  return (
+    <DrawerScaffold drawer={<CommonDrawer userName="Guest User" userEmail="" />}>
+      <div className={styles.shell} style={{ '--bottom-bar-box': `${layout.boxHeight}px` } as CSSProperties}>
+        {/* The cart tab draws its own app bar; the header is created anew when the customer comes back. */}
+        {currentIndex !== 2 && <OrvaneHeader />}
+        <div className={styles.panels}>
+          {panel(0, <HomeTab onTabChange={onTabChanged} />)}
+          {panel(1, <CategoryScreen />)}
+          {panel(2, <CartScreen showBack={false} />)}
+        </div>
+        <BottomNavBar activeIndex={currentIndex} onTap={onTabChanged} cartLines={cartLines} idPrefix={idPrefix} />
+      </div>
+    </DrawerScaffold>
+  );
+}
+
+/** The page at "/": the storefront's three tabs under the header, with the drawer and the bottom bar. */
+export const MainScreen = Object.assign(MainScreenView, { tabNotifier, selectTab });

@@ -1,0 +1,89 @@
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useNavigate } from 'react-router';
+import { AppRoutes } from '@/core/routes/app_routes';
+import { goRoute } from '@/core/routes/route_navigation';
+import { ApiService } from '@/core/services/api_service';
+import { Responsive } from '@/core/utils/responsive';
+import { useScreenSize } from '@/core/widgets/use_screen_size';
+import { StoreLogo } from '@/core/widgets/store_logo';
+import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
+import styles from './splash_screen.module.css';
+
+/** Time on the splash before the main screen replaces it. */
+export const SPLASH_LEAVE_MS = 2200;
+
+function orCurrent(value: string, current: string): string {
+  return value !== '' ? value : current;
+}
+
+/**
+ * The first page: the store's logo, name and tagline with a short entrance animation. It
+ * refreshes the settings in the background and after a fixed delay, whether they came or not,
+ * replaces itself with the main screen so that back does not return to it.
+ */
+export function SplashScreen(): ReactElement {
+  const navigate = useNavigate();
+  const size = useScreenSize();
+  const [settings, setSettings] = useState<StorefrontSettingsModel>(StorefrontSettingsModel.current);
+
+  useEffect(() => {
+    let shown = true;
+    void new ApiService()
+      .getStorefrontSettings()
+      .then((result) => {
+        if (shown) setSettings(result);
+      })
+      .catch(() => undefined);
+    const timer = setTimeout(() => {
+      if (shown) goRoute(navigate, AppRoutes.home, undefined, { replace: true });
+    }, SPLASH_LEAVE_MS);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [navigate]);
+
+  const current = StorefrontSettingsModel.current;
+  const name = orCurrent(settings.siteName, current.siteName) || 'Tovira';
+  const tagline = orCurrent(settings.siteTagLine, current.siteTagLine);
+  const logoUrl = orCurrent(settings.logoUrl, current.logoUrl);
+
+  const watch = Responsive.isWatch(size);
+  let logoSide = 100;
+  if (watch) logoSide = 64;
+  else if (Responsive.isLandscape(size)) logoSide = 74;
+  else if (Responsive.isTablet(size)) logoSide = 130;
+  let nameSize = 32;
+  if (watch) nameSize = 22;
+  else if (Responsive.isTablet(size)) nameSize = 38;
+
+  const fallback = (
+    <span className={styles.fallbackLogo} aria-hidden="true">{name.charAt(0).toUpperCase()}</span>
+  );
+
+  return (
+    <main className={styles.page} aria-busy="true" aria-label={name}>
+      <span className={styles.circleTop} aria-hidden="true" />
+      <span className={styles.circleBottom} aria-hidden="true" />
+      <div className={styles.brand}>
+        <div className={styles.brandInner}>
+          <div className={styles.logoBox} style={{ '--logo-side': `${logoSide}px` } as CSSProperties}>
+            <StoreLogo
+              url={logoUrl}
+              alt={`${name} logo`}
+              fallback={fallback}
+              loading={
+                <span className={styles.logoLoading}>
+                  <span className={styles.ring} style={{ width: 28, height: 28 }} role="progressbar" aria-label="Loading logo" />
+                </span>
+              }
+            />
+          </div>
+          <h1 className={styles.name} style={{ fontSize: `${nameSize}px` }}>{name}</h1>
+          {!watch && tagline !== '' && <p className={styles.tagline}>{tagline}</p>}
+        </div>
+      </div>
+      <span className={`${styles.spinner} ${styles.ring}`} style={{ width: 24, height: 24 }} role="progressbar" aria-label="Loading" />
+    </main>
+  );
+}
