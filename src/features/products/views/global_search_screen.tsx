@@ -1,0 +1,303 @@
+import { memo, useCallback, useEffect, useRef, useState, type FormEvent, type ReactElement } from 'react';
+import { ArrowLeft, ArrowRight, LayoutGrid, Leaf, List, RefreshCw, Search, SearchX, X } from 'lucide-react';
+import { AppRoutes } from '@/core/routes/app_routes';
+import { useRouteNavigation } from '@/core/routes/route_navigation';
+import { Responsive, responsiveValue } from '@/core/utils/responsive';
+import { shortPriceText } from '@/core/utils/money';
+import { useBloc, useBlocState } from '@/core/widgets/bloc_provider';
+import { useScreenSize } from '@/core/widgets/use_screen_size';
+import type { Product } from '@/features/products/data/models/product_model';
+import { ProductBloc } from '@/features/products/view_model/product_bloc';
+import { FilterByCategoryEvent, SearchProductsEvent } from '@/features/products/view_model/product_event';
+import { ProductCard } from '@/features/products/views/product_card';
+import styles from '@/features/products/views/global_search_screen.module.css';
+
+export interface GlobalSearchScreenProps {
+  readonly query?: string;
+}
+
+const SUGGESTION_KEYWORDS = [
+  'cluster beans',
+  'cabbage',
+  'cucumber green',
+  'cucumber',
+  'sambar onion',
+  'onion',
+  'cauliflower',
+  'drumstick',
+] as const;
+
+const SUGGESTION_LIMIT = 8;
+
+/** Keyword products first, then the rest, both in catalogue order; at most eight. */
+export function getSuggestedProducts(allProducts: readonly Product[]): readonly Product[] {
+  if (allProducts.length === 0) return [];
+  const keyword: Product[] = [];
+  const others: Product[] = [];
+  for (const product of allProducts) {
+    const name = product.name.toLowerCase();
+    if (SUGGESTION_KEYWORDS.some((k) => name.includes(k))) keyword.push(product);
+    else others.push(product);
+  }
+  return [...keyword, ...others].slice(0, SUGGESTION_LIMIT);
+}
+
+/** The grey line under a row's name. */
+export function rowSubtitle(product: Product): string {
+  const sub = product.subCategory;
+  if (sub !== '' && sub !== 'All' && sub !== 'General') return sub;
+  if (product.category !== '' && product.category !== 'All') return product.category;
+  return product.brand !== '' ? product.brand : 'Produce';
+}
+
+/** The rows' own test, narrower than the card's. */
+function isRowOutOfStock(product: Product): boolean {
+  return product.stockStatus.toLowerCase() === 'out of stock' || product.stock < 1;
+}
+
+/** Finds products in the catalogue as the customer types. */
+export function GlobalSearchScreen({ query }: GlobalSearchScreenProps): ReactElement {
+  const productBloc = useBloc(ProductBloc);
+  const state = useBlocState(productBloc);
+  const navigation = useRouteNavigation();
+  const size = useScreenSize();
+  const [text, setText] = useState(query ?? '');
+  const [isGridView, setGridView] = useState(false);
+  const [showAll, setShowAll] = useState(false);
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    inputRef.current?.focus();
+    productBloc.add(new FilterByCategoryEvent('All'));
+    productBloc.add(new SearchProductsEvent(query !== undefined && query !== '' ? query : ''));
+    // Runs once, when the page opens, with the query it opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A catalogue that arrives while the box holds text is searched for that text,
+  // so the results match the header.
+  const catalogue = state.allProducts;
+  const seenCatalogue = useRef(catalogue);
+  useEffect(() => {
+    if (seenCatalogue.current === catalogue) return;
+    seenCatalogue.current = catalogue;
+    if (text.trim() !== '') productBloc.add(new SearchProductsEvent(text));
+  }, [catalogue, productBloc, text]);
+
+  const onSearchChanged = (value: string) => {
+    if (showAll) setShowAll(false);
+    productBloc.add(new SearchProductsEvent(value));
+  };
+
+  const clearSearch = () => {
+    setText('');
+    setShowAll(false);
+    onSearchChanged('');
+    productBloc.add(new FilterByCategoryEvent('All'));
+    inputRef.current?.focus();
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    // The keyboard's search key: the text as typed.
+    event.preventDefault();
+    onSearchChanged(text);
+  };
+
+  const goBack = () => {
+    productBloc.add(new SearchProductsEvent(''));
+    navigation.pop();
+  };
+
+  const openProduct = useCallback(
+    (product: Product) => navigation.push(AppRoutes.productDetailPath(product.id)),
+    [navigation],
+  );
+
+  const trimmed = text.trim();
+  const hasText = trimmed !== '';
+  const suggestions = hasText || showAll ? [] : getSuggestedProducts(state.allProducts);
+  const matches = state.filteredProducts;
+  const showResults = hasText || showAll;
+
+  const isWatch = Responsive.isWatch(size);
+  const spacing = isWatch ? 8 : 12;
+  const sideMargin = responsiveValue(size, { mobile: 16, tablet: 24, watch: 8, desktop: 36 });
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.backButton} aria-label="Back" onClick={goBack}>
+          <span className={styles.backTile}>
+            <ArrowLeft size={20} aria-hidden="true" />
+          </span>
+        </button>
+        <form className={styles.searchBox} role="search" onSubmit={onSubmit}>
+          <Search size={18} className={styles.searchIcon} aria-hidden="true" />
+          <input
+            ref={inputRef}
+            className={styles.input}
+            type="search"
+            enterKeyHint="search"
+            aria-label="Search products"
+            placeholder="Search for products, brands and more..."
+            value={text}
+            autoComplete="off"
+            onChange={(event) => {
+              setText(event.target.value);
+              onSearchChanged(event.target.value);
+            }}
+          />
+          {text !== '' && (
+            <button type="button" className={styles.clearButton} aria-label="Clear search" onClick={clearSearch}>
+              <X size={16} aria-hidden="true" />
+            </button>
+          )}
+          <button
+            type="button"
+            className={styles.goButton}
+            aria-label="Search"
+            onClick={() => onSearchChanged(text.trim())}
+          >
+            <span className={styles.goCircle}>
+              <Search size={16} aria-hidden="true" />
+            </span>
+          </button>
+        </form>
+      </header>
+
+      <main className={styles.body}>
+        {suggestions.length > 0 && (
+          <section className={styles.card} aria-labelledby="search-suggestions-heading">
+            <div className={styles.cardHeader}>
+              <h2 id="search-suggestions-heading" className={styles.suggestHeading}>
+                SUGGESTED FOR YOU
+              </h2>
+              <button type="button" className={styles.seeAll} onClick={() => setShowAll(true)}>
+                See all
+                <ArrowRight size={14} aria-hidden="true" />
+              </button>
+            </div>
+            <ul className={styles.rows}>
+              {suggestions.map((product) => (
+                <SearchRow key={product.id} product={product} onOpen={openProduct} />
+              ))}
+            </ul>
+          </section>
+        )}
+
+        {showResults && (
+          <>
+            <div className={styles.resultsHeader}>
+              <div className={styles.resultsTitleBox}>
+                <h2 className={styles.resultsTitle}>{hasText ? `Results for "${trimmed}"` : 'All Products'}</h2>
+                <span className={styles.countBadge}>{`${matches.length} found`}</span>
+              </div>
+              <div className={styles.viewButtons}>
+                <button
+                  type="button"
+                  className={`${styles.viewButton} ${!isGridView ? styles.viewActive : ''}`}
+                  aria-label="List view"
+                  aria-pressed={!isGridView}
+                  onClick={() => setGridView(false)}
+                >
+                  <List size={20} aria-hidden="true" />
+                </button>
+                <button
+                  type="button"
+                  className={`${styles.viewButton} ${isGridView ? styles.viewActive : ''}`}
+                  aria-label="Grid view"
+                  aria-pressed={isGridView}
+                  onClick={() => setGridView(true)}
+                >
+                  <LayoutGrid size={20} aria-hidden="true" />
+                </button>
+              </div>
+            </div>
+
+            {matches.length === 0 ? (
+              <div className={styles.noMatch}>
+                <span className={styles.noMatchIcon}>
+                  <SearchX size={34} aria-hidden="true" />
+                </span>
+                <p className={styles.noMatchTitle}>{`No products matching "${text}"`}</p>
+                <p className={styles.noMatchHint}>Check for typos or try searching with another keyword</p>
+                <button type="button" className={styles.showAllButton} onClick={clearSearch}>
+                  <RefreshCw size={16} aria-hidden="true" />
+                  Show All Products
+                </button>
+              </div>
+            ) : isGridView ? (
+              <ul
+                className={styles.grid}
+                aria-label="Search results"
+                style={{
+                  gridTemplateColumns: `repeat(${Responsive.getGridColumnCount(size)}, minmax(0, 1fr))`,
+                  gap: spacing,
+                  margin: `8px ${sideMargin}px`,
+                }}
+              >
+                {matches.map((product) => (
+                  <li key={product.id} className={styles.gridCell} style={{ aspectRatio: Responsive.getCardAspectRatio(size) }}>
+                    <ProductCard product={product} />
+                  </li>
+                ))}
+              </ul>
+            ) : (
+              <section className={styles.card}>
+                <ul className={styles.rows} aria-label="Search results">
+                  {matches.map((product) => (
+                    <SearchRow key={product.id} product={product} onOpen={openProduct} />
+                  ))}
+                </ul>
+              </section>
+            )}
+          </>
+        )}
+        <div className={styles.endGap} />
+      </main>
+    </div>
+  );
+}
+
+interface SearchRowProps {
+  readonly product: Product;
+  readonly onOpen: (product: Product) => void;
+}
+
+const SearchRow = memo(function SearchRow({ product, onOpen }: SearchRowProps): ReactElement {
+  const [failed, setFailed] = useState<string | null>(null);
+  const unit = product.unit?.trim() ?? '';
+  const showImage = product.imageUrl !== '' && failed !== product.imageUrl;
+  return (
+    <li className={styles.rowItem}>
+      <button type="button" className={styles.row} onClick={() => onOpen(product)}>
+        <span className={styles.thumb}>
+          {showImage ? (
+            <img
+              src={product.imageUrl}
+              alt=""
+              width={44}
+              height={44}
+              loading="lazy"
+              decoding="async"
+              onError={() => setFailed(product.imageUrl)}
+            />
+          ) : (
+            <Leaf size={20} className={styles.leaf} aria-hidden="true" />
+          )}
+        </span>
+        <span className={styles.rowText}>
+          <span className={styles.rowName}>{product.name}</span>
+          <span className={styles.rowSubtitle}>
+            <span className={styles.rowSubtitleText}>{rowSubtitle(product)}</span>
+            {unit !== '' && <span className={styles.rowUnit}>{`• ${unit}`}</span>}
+          </span>
+        </span>
+        <span className={styles.rowPriceBox}>
+          <span className={styles.rowPrice}>{shortPriceText(product.price)}</span>
+          {isRowOutOfStock(product) && <span className={styles.outTag}>Out of Stock</span>}
+        </span>
+      </button>
+    </li>
+  );
+});
