@@ -1,0 +1,75 @@
+// A scrolling column that reloads when pulled down from its top, by touch or
+// mouse. The indicator stays until the reload's promise settles.
+import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
+import { RotateCw } from 'lucide-react';
+import styles from '@/features/checkout/views/pull_to_refresh.module.css';
+
+// How far the finger must travel before letting go reloads.
+const TRIGGER_PX = 70;
+const MAX_PULL_PX = 110;
+
+interface PullToRefreshProps {
+  readonly onRefresh: () => Promise<unknown>;
+  readonly children: ReactNode;
+  readonly className?: string;
+}
+
+export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps): ReactElement {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<{ y: number } | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const begin = (y: number) => {
+    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    start.current = { y };
+  };
+  const move = (y: number) => {
+    const s = start.current;
+    if (!s) return;
+    const distance = y - s.y;
+    setPull(distance > 0 ? Math.min(MAX_PULL_PX, distance * 0.6) : 0);
+  };
+  const end = (cancelled: boolean) => {
+    const reached = !cancelled && start.current !== undefined && pull >= TRIGGER_PX * 0.6;
+    start.current = undefined;
+    setPull(0);
+    if (!reached || refreshing) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+  // Touch through touch events (they keep coming while the page scrolls); the mouse through pointer events.
+  const mouseOnly = (event: ReactPointerEvent<HTMLDivElement>) => event.pointerType === 'mouse';
+
+  const shown = refreshing || pull > 0;
+  return (
+    <div
+      ref={scroller}
+      className={`${styles.scroller} ${className ?? ''}`}
+      onTouchStart={(event) => begin(event.touches[0]?.clientY ?? 0)}
+      onTouchMove={(event) => move(event.touches[0]?.clientY ?? 0)}
+      onTouchEnd={() => end(false)}
+      onTouchCancel={() => end(true)}
+      onPointerDown={(event) => {
+        if (mouseOnly(event) && event.button === 0) begin(event.clientY);
+      }}
+      onPointerMove={(event) => {
+        if (mouseOnly(event)) move(event.clientY);
+      }}
+      onPointerUp={(event) => {
+        if (mouseOnly(event)) end(false);
+      }}
+    >
+      {shown && (
+        <div className={styles.indicator} style={{ height: refreshing ? 48 : pull }} role={refreshing ? 'status' : undefined}>
+          <span className={`${styles.spinner} ${refreshing ? styles.spinning : ''}`}>
+            <RotateCw size={20} aria-hidden="true" />
+          </span>
+          {refreshing && <span className={styles.visuallyHidden}>Refreshing</span>}
+        </div>
+      )}
+      {/* Always a little taller than the screen, so a short page can still be pulled. */}
+      <div className={styles.content}>{children}</div>
+    </div>
+  );
+}
