@@ -12,7 +12,7 @@ after(async () => {
   await app?.close();
 });
 
-test('the app loads and shows its first screen without console errors', async () => {
+void test('the app loads and shows its first screen without console errors', async () => {
   const { page, consoleErrors } = await app.newPage();
   await page.goto('/');
   await page.locator('#root *').first().waitFor({ state: 'visible', timeout: 15_000 });

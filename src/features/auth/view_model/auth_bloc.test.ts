@@ -95,6 +95,28 @@ describe('AuthBloc', () => {
     expect(api.calls).toEqual(['signup Asha asha@example.com pw 99']);
   });
 
+  it('a sign-in is published only once the session is stored, so a reload keeps it', async () => {
+    // A real store encrypts and writes to disk: it takes a while.
+    class SlowCredentialStore extends MemoryCredentialStore {
+      override async write(key: string, value: string): Promise<void> {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return super.write(key, value);
+      }
+    }
+    const credentials = new SlowCredentialStore();
+    setCredentialStore(credentials);
+    const { api, bloc } = setup();
+    api.result = { message: 'Login successful', success: true, token: 'tok', user: asha };
+    const storedWhenSignedIn: (string | undefined)[] = [];
+    bloc.subscribe(() => {
+      if (bloc.state.isSignedIn) storedWhenSignedIn.push(credentials.entries.get('customer_auth_token'));
+    });
+    bloc.add(new LoginSubmittedEvent('asha@example.com', 'pw'));
+    await bloc.settled();
+    expect(storedWhenSignedIn).toEqual(['tok']);
+    expect(await storage.get('customer_user_json')).toContain('asha@example.com');
+  });
+
   it('sign-out ends the session on the device; a second sign-out publishes nothing', async () => {
     ApiService.authToken = 'tok';
     ApiService.currentCustomer = asha;

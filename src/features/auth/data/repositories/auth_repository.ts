@@ -42,18 +42,19 @@ export class DefaultAuthRepository extends AuthRepository {
   }
 
   async login(email: string, password: string): Promise<AuthResult> {
-    return this.keep(await this.api.loginCustomer(email, password));
+    return await this.keep(await this.api.loginCustomer(email, password));
   }
 
   async signup(name: string, email: string, password: string, phone: string): Promise<AuthResult> {
-    return this.keep(await this.api.signupCustomer({ name, email, password, phone }));
+    return await this.keep(await this.api.signupCustomer({ name, email, password, phone }));
   }
 
-  private keep(result: AuthResult): AuthResult {
+  private async keep(result: AuthResult): Promise<AuthResult> {
     if (hasSession(result)) {
-      // Memory first, storage behind it: the session is in force at once.
-      ApiService.setAuthToken(result.token);
-      void ApiService.saveCustomerUser(result.user);
+      // Memory first, so the session is in force at once; the sign-in ends
+      // only once it is on the device too, or a reload straight after it
+      // would come back signed out.
+      await Promise.all([ApiService.saveAuthToken(result.token), ApiService.saveCustomerUser(result.user)]);
     }
     return result;
   }

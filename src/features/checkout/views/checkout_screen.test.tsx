@@ -1,0 +1,575 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { BuildSettings } from '@/core/config/build_settings';
+import { extraOf } from '@/core/routes/route_navigation';
+import { ApiService } from '@/core/services/api_service';
+import { FakePaymentSheet, setPaymentSheet } from '@/core/services/payment_sheet';
+import { AppToast, AppToastHost } from '@/core/widgets/app_toast';
+import { BlocProvider, BlocRegistry, provideValue } from '@/core/widgets/bloc_provider';
+import { CustomerAddressModel } from '@/features/auth/data/models/customer_address_model';
+import { DefaultAuthRepository, type AuthApi } from '@/features/auth/data/repositories/auth_repository';
+import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
+import { CartItem } from '@/features/cart/data/models/cart_item_model';
+import { InMemoryCartRepository } from '@/features/cart/data/repositories/cart_repository';
+import { CartBloc, type CartApi } from '@/features/cart/view_model/cart_bloc';
+import { CheckoutPreviewModel } from '@/features/checkout/data/models/checkout_preview_model';
+import { AvailableCouponModel, CouponResultModel } from '@/features/checkout/data/models/coupon_model';
+import { PaymentMethodOption } from '@/features/checkout/data/models/payment_method_model';
+import { DeliveryLocationModel } from '@/features/delivery/data/models/delivery_location_model';
+import { Product } from '@/features/products/data/models/product_model';
+import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
+import { CheckoutScreen } from '@/features/checkout/views/checkout_screen';
+
+// ---------------------------------------------------------------------------
+// Fixture: a cart of two lines (one product id that is not a number), two saved
+// addresses with the second as default, and a backend that prices the cart.
+
+const onion = Product.fromJson({ id: 12, title: 'Onion', price: 45, unit: '1 kg', tax: 5, taxType: 'Exclusive' });
+const mango = Product.fromJson({ id: 'abc', title: 'Mango', price: 110, sku: 'MNG-1' });
+const lines = [new CartItem({ product: onion, quantity: 2 }), new CartItem({ product: mango, quantity: 1, variationId: 'v1', variationName: '2 pcs' })];
+
+const home = new CustomerAddressModel({
+  id: 11,
+  name: 'Meera Nair',
+  phone: '9000033333',
+  addressLine1: '7 Garden Lane',
+  city: 'Bengaluru',
+  state: 'Karnataka',
+  pincode: '560001',
+  type: 'Home',
+});
+const work = new CustomerAddressModel({
+  id: 12,
+  name: 'Meera Nair',
+  phone: '9000033333',
+  addressLine1: '80 Feet Road',
+  city: 'Bengaluru',
+  state: 'Karnataka',
+  pincode: '560034',
+  type: 'Work',
+  isDefault: true,
+});
+
+function priced(summary: Record<string, number>): CheckoutPreviewModel {
+  return CheckoutPreviewModel.fromJson({ data: { summary } });
+}
+
+const serverPreview = priced({ subtotal: 400, tax: 12.5, discount: 0, deliveryCharge: 0, grandTotal: 412.5 });
+
+function served(serviceable: boolean, message = ''): DeliveryLocationModel {
+  return DeliveryLocationModel.fromJson({ success: true, message, data: { serviceable } }, '560034');
+}
+
+function spy<K extends keyof ApiService>(name: K) {
+  // Each operation of the backend client is replaced for the page's own instance.
+  return vi.spyOn(ApiService.prototype, name as never) as unknown as ReturnType<typeof vi.fn>;
+}
+
+function fakeBackend() {
+  return {
+    getCustomerAddresses: spy('getCustomerAddresses').mockResolvedValue([home, work]),
+    getPaymentMethods: spy('getPaymentMethods').mockResolvedValue(PaymentMethodOption.builtInMethods()),
+    getAvailableCoupons: spy('getAvailableCoupons').mockResolvedValue([]),
+    checkPincode: spy('checkPincode').mockResolvedValue(served(true, 'Serviceable')),
+    getCheckoutPreview: spy('getCheckoutPreview').mockResolvedValue(serverPreview),
+    applyCoupon: spy('applyCoupon'),
+    deleteCustomerAddress: spy('deleteCustomerAddress').mockResolvedValue(true),
+    syncGuestAddressesToServer: spy('syncGuestAddressesToServer').mockResolvedValue(undefined),
+    placeOrder: spy('placeOrder').mockResolvedValue({ success: true, data: { id: 77, orderNumber: 'ORD-77', grandTotal: 412.5 } }),
+    createRazorpayOrder: spy('createRazorpayOrder').mockResolvedValue({
+      success: true,
+      data: { razorpayOrderId: 'order_x', keyId: 'rzp_test_k', isSimulator: false },
+    }),
+    verifyRazorpayPayment: spy('verifyRazorpayPayment').mockResolvedValue({ success: true, message: 'Payment verified successfully' }),
+  };
+}
+
+function renderCheckout(cartLines: readonly CartItem[] = lines) {
+  const cartApi: CartApi = {
+    getValidAuthToken: () => Promise.resolve(ApiService.authToken),
+    getCart: () => Promise.resolve({ success: true, data: [] }),
+    addToCartApi: () => Promise.resolve(true),
+    updateCartItemQuantityApi: () => Promise.resolve(true),
+    removeCartItemApi: () => Promise.resolve(true),
+  };
+  const repository = new InMemoryCartRepository();
+  repository.setItems(cartLines);
+  const cart = new CartBloc(repository, cartApi);
+  const auth = new AuthBloc(new DefaultAuthRepository({} as AuthApi));
+  const registry = new BlocRegistry([provideValue(CartBloc, cart), provideValue(AuthBloc, auth)]);
+  const router = createMemoryRouter(
+    [
+      { path: '/checkout', element: <CheckoutScreen /> },
+      { path: '/order-success', element: <p>Success page</p> },
+      { path: '/login', element: <p>Sign-in page</p> },
+    ],
+    { initialEntries: ['/checkout'] },
+  );
+  render(
+    <BlocProvider registry={registry}>
+      <AppToastHost />
+      <RouterProvider router={router} />
+    </BlocProvider>,
+  );
+  return { cart, router };
+}
+
+const notices = () => AppToast.current.map((n) => `${n.kind}: ${n.message}`);
+
+async function placeButton(name: string | RegExp) {
+  return screen.findByRole('button', { name });
+}
+
+function billRow(label: string): string {
+  const term = screen.getByText(label, { selector: 'dt' });
+  return term.nextElementSibling?.textContent ?? '';
+}
+
+let backend: ReturnType<typeof fakeBackend>;
+let settings: StorefrontSettingsModel;
+
+beforeEach(() => {
+  ApiService.authToken = 'tok';
+  backend = fakeBackend();
+  settings = StorefrontSettingsModel.current;
+  StorefrontSettingsModel.current = new StorefrontSettingsModel({ ...settings, siteName: '' });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setPaymentSheet(undefined);
+  ApiService.authToken = undefined;
+  ApiService.currentCustomer = undefined;
+  StorefrontSettingsModel.current = settings;
+});
+
+describe('CheckoutScreen: addresses, preview and bill', () => {
+  it('selects the default address, prices the cart there and shows the server bill', async () => {
+    renderCheckout();
+    await placeButton('Place Order • ₹413');
+
+    const selected = screen.getByRole('article', { name: /80 Feet Road/ });
+    expect(within(selected).getByRole('button', { name: '✓ Deliver to this Address' })).toBeInTheDocument();
+    expect(screen.getByText('2 saved')).toBeInTheDocument();
+    expect(backend.checkPincode).toHaveBeenCalledWith('560034');
+    expect(backend.getCheckoutPreview).toHaveBeenCalledWith(
+      [
+        { productId: 12, quantity: 2 },
+        // An id that is not a number is sent as it is, never as another product's.
+        { productId: 'abc', quantity: 1, variationId: 'v1' },
+      ],
+      '560034',
+      { deliveryAddress: work.fullAddress, couponCode: undefined },
+    );
+    expect(billRow('Product subtotal')).toBe('₹400');
+    expect(billRow('Delivery Charge')).toBe('FREE');
+    expect(billRow('Taxes & GST')).toBe('₹12.50');
+    expect(billRow('Discount')).toBe('₹0');
+    expect(screen.getByTestId('checkout_grand_total')).toHaveTextContent('₹413');
+  });
+
+  it('without saved addresses checks nothing and prices at the default pincode, falling back to the cart sums', async () => {
+    backend.getCustomerAddresses.mockResolvedValue([]);
+    backend.getCheckoutPreview.mockResolvedValue(CheckoutPreviewModel.defaultPreview);
+    renderCheckout();
+
+    expect(await screen.findByText('No Delivery Address Added Yet')).toBeInTheDocument();
+    expect(screen.getByText('Add a delivery address to continue with your order.')).toBeInTheDocument();
+    await waitFor(() => expect(backend.getCheckoutPreview).toHaveBeenCalled());
+    expect(backend.getCheckoutPreview.mock.calls[0]?.[1]).toBe(BuildSettings.defaultPincode);
+    expect(backend.getCheckoutPreview.mock.calls[0]?.[2]).toEqual({ deliveryAddress: undefined, couponCode: undefined });
+    expect(backend.checkPincode).not.toHaveBeenCalled();
+    // Cart: onion 90 + 4.50 tax (exclusive), mango 110.
+    expect(billRow('Product subtotal')).toBe('₹200');
+    expect(billRow('Taxes & GST')).toBe('₹4.50');
+    expect(billRow('Delivery Charge')).toBe('₹50');
+    expect(await placeButton('Place Order • ₹50')).toBeEnabled();
+  });
+
+  it('shows the cart lines with their chips and collapses a summary of more than three lines', async () => {
+    const user = userEvent.setup();
+    const more = [1, 2].map((n) => new CartItem({ product: Product.fromJson({ id: 20 + n, title: `Extra ${n}`, price: 10 }), quantity: 1 }));
+    renderCheckout([...lines, ...more]);
+    await placeButton(/Place Order/);
+
+    expect(screen.getByText('4 items')).toBeInTheDocument();
+    expect(screen.getByText('Onion')).toBeInTheDocument();
+    expect(screen.getByText('GST 5%')).toBeInTheDocument();
+    expect(screen.getByText('SKU: PROD-12')).toBeInTheDocument();
+    expect(screen.getByText('2 pcs')).toBeInTheDocument();
+    expect(screen.getByText('₹94.50')).toBeInTheDocument();
+    expect(screen.queryByText('Extra 1')).not.toBeInTheDocument();
+
+    await user.click(screen.getByTestId('order_summary_expand_button'));
+    expect(screen.getByText('Extra 2')).toBeInTheDocument();
+    expect(screen.getByTestId('order_summary_expand_button')).toHaveTextContent('Show fewer items');
+    expect(screen.getByTestId('order_summary_expand_toggle')).toHaveTextContent('Collapse');
+  });
+
+  it('a pincode that is not served greys the button and places nothing', async () => {
+    const user = userEvent.setup();
+    backend.checkPincode.mockResolvedValue(served(false, 'Currently not serviceable to 560034.'));
+    renderCheckout();
+
+    const button = await placeButton('Not Deliverable');
+    expect(screen.getByText('Delivery Not Available')).toBeInTheDocument();
+    expect(screen.getByText('Currently not serviceable to 560034.')).toBeInTheDocument();
+    await user.click(button);
+    expect(notices()).toContain('error: Delivery is not available in pincode 560034');
+    expect(backend.placeOrder).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { deleted: true, gone: true, notice: 'success: Address deleted successfully' },
+    { deleted: false, gone: false, notice: 'error: Could not delete address. Please try again.' },
+  ])('deleting the selected address (backend says $deleted)', async ({ deleted, gone, notice }) => {
+    const user = userEvent.setup();
+    backend.deleteCustomerAddress.mockResolvedValue(deleted);
+    renderCheckout();
+    await placeButton(/Place Order/);
+
+    await user.click(screen.getByRole('button', { name: 'Delete address 80 Feet Road' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Delete Address' });
+    expect(dialog).toHaveTextContent('Are you sure you want to delete "80 Feet Road"?');
+    await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
+
+    await waitFor(() => expect(notices()).toContain(notice));
+    expect(backend.deleteCustomerAddress).toHaveBeenCalledWith(12);
+    expect(screen.queryByRole('article', { name: /80 Feet Road/ }) === null).toBe(gone);
+    const stillSelected = gone ? /7 Garden Lane/ : /80 Feet Road/;
+    expect(within(screen.getByRole('article', { name: stillSelected })).getByRole('button', { name: '✓ Deliver to this Address' })).toBeInTheDocument();
+    if (gone) await waitFor(() => expect(backend.checkPincode).toHaveBeenLastCalledWith('560001'));
+  });
+
+  it('a new default address from the form goes first, is selected and takes the default mark from the others', async () => {
+    const user = userEvent.setup();
+    const created = new CustomerAddressModel({ id: 30, name: 'Meera', phone: '9000033333', addressLine1: '3 Lake View', city: 'Bengaluru', pincode: '560066', isDefault: true });
+    vi.spyOn(ApiService.prototype, 'addCustomerAddress').mockResolvedValue(created);
+    renderCheckout();
+    await placeButton(/Place Order/);
+
+    await user.click(screen.getByRole('button', { name: 'Add New' }));
+    await user.type(await screen.findByLabelText('Full Name *'), 'Meera');
+    await user.type(screen.getByLabelText('Mobile Number *'), '9000033333');
+    await user.type(screen.getByLabelText('House / Flat / Door No. & Building *'), '3 Lake View');
+    await user.click(screen.getByRole('button', { name: 'SAVE ADDRESS' }));
+
+    await waitFor(() => expect(screen.queryByLabelText('Full Name *')).not.toBeInTheDocument());
+    const cards = screen.getAllByRole('article');
+    expect(cards[0]).toHaveAccessibleName(/3 Lake View/);
+    expect(within(cards[0] as HTMLElement).getByRole('button', { name: '✓ Deliver to this Address' })).toBeInTheDocument();
+    expect(screen.getAllByText('Default')).toHaveLength(1);
+    await waitFor(() => expect(backend.checkPincode).toHaveBeenLastCalledWith('560066'));
+  });
+});
+
+describe('CheckoutScreen: coupons', () => {
+  const offered = new AvailableCouponModel({ id: 1, code: 'WELCOME50', name: 'Welcome Offer', discountValue: 50, minOrderAmount: 299, maskedCode: '' });
+  const welcome = new CouponResultModel({ success: true, message: '', couponCode: 'WELCOME50', discountAmount: 50 });
+
+  it('reveals an offered code, applies it from its card, reprices with it and removes it', async () => {
+    const user = userEvent.setup();
+    backend.getAvailableCoupons.mockResolvedValue([offered]);
+    backend.applyCoupon.mockResolvedValue(welcome);
+    renderCheckout();
+    await placeButton(/Place Order/);
+
+    expect(screen.getByText('Save ₹50.00 on ₹299.00+')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Reveal coupon code of Welcome Offer' })).toHaveTextContent('******');
+    await user.click(screen.getByRole('button', { name: 'View coupon code of Welcome Offer' }));
+    expect(notices()).toContain('success: Coupon code revealed: WELCOME50');
+    await user.click(screen.getByRole('button', { name: 'Apply coupon WELCOME50' }));
+
+    expect(await screen.findByText('WELCOME50 applied (-₹50.00)')).toBeInTheDocument();
+    // The subtotal sent is price × quantity, without tax.
+    expect(backend.applyCoupon).toHaveBeenCalledWith('WELCOME50', 200);
+    expect(notices()).toContain('success: Coupon applied successfully!');
+    await waitFor(() => expect(backend.getCheckoutPreview).toHaveBeenLastCalledWith(expect.anything(), '560034', expect.objectContaining({ couponCode: 'WELCOME50' })));
+    expect(billRow('Discount')).toBe('-₹50');
+
+    await user.click(screen.getByRole('button', { name: 'Remove coupon' }));
+    expect(notices()).toContain('info: Coupon removed');
+    expect(screen.getByTestId('coupon_code_field')).toHaveValue('');
+    await waitFor(() => expect(backend.getCheckoutPreview).toHaveBeenLastCalledWith(expect.anything(), '560034', expect.objectContaining({ couponCode: undefined })));
+    expect(billRow('Discount')).toBe('₹0');
+  });
+
+  it.each([
+    { message: 'Minimum order amount is ₹299', notice: 'error: Minimum order amount is ₹299' },
+    { message: '', notice: 'error: Invalid coupon code' },
+  ])('a rejected code stays in the field ($notice)', async ({ message, notice }) => {
+    const user = userEvent.setup();
+    backend.applyCoupon.mockResolvedValue(new CouponResultModel({ success: false, message }));
+    renderCheckout();
+    await placeButton(/Place Order/);
+
+    await user.type(screen.getByTestId('coupon_code_field'), '  save10 ');
+    await user.click(screen.getByTestId('apply_coupon_button'));
+    await waitFor(() => expect(notices()).toContain(notice));
+    expect(backend.applyCoupon).toHaveBeenCalledWith('SAVE10', 200);
+    expect(screen.getByTestId('coupon_code_field')).toHaveValue('  SAVE10 ');
+    expect(screen.getByTestId('apply_coupon_button')).toBeEnabled();
+  });
+
+  it('an empty field sends nothing', async () => {
+    const user = userEvent.setup();
+    renderCheckout();
+    await placeButton(/Place Order/);
+    await user.type(screen.getByTestId('coupon_code_field'), '   ');
+    await user.click(screen.getByTestId('apply_coupon_button'));
+    expect(backend.applyCoupon).not.toHaveBeenCalled();
+  });
+});
+
+describe('CheckoutScreen: placing the order', () => {
+  it('places a cash-on-delivery order with the payload in order, clears the cart and leaves for the success page', async () => {
+    const user = userEvent.setup();
+    backend.getAvailableCoupons.mockResolvedValue([]);
+    backend.applyCoupon.mockResolvedValue(new CouponResultModel({ success: true, message: 'ok', couponCode: 'SAVE10', discountAmount: 20 }));
+    const { cart, router } = renderCheckout();
+    await placeButton('Place Order • ₹413');
+    await user.type(screen.getByTestId('coupon_code_field'), 'SAVE10');
+    await user.click(screen.getByTestId('apply_coupon_button'));
+    await screen.findByText('SAVE10 applied (-₹20.00)');
+
+    await user.click(await placeButton('Place Order • ₹413'));
+    await screen.findByText('Success page');
+
+    const payload = backend.placeOrder.mock.calls[0]?.[0] as Record<string, unknown>;
+    expect(Object.entries(payload)).toEqual([
+      ['addressId', 12],
+      ['customerName', 'Meera Nair'],
+      ['customerPhone', '9000033333'],
+      ['deliveryAddress', work.fullAddress],
+      ['paymentMethod', 'COD'],
+      ['couponCode', 'SAVE10'],
+    ]);
+    expect(backend.syncGuestAddressesToServer).toHaveBeenCalled();
+    expect(extraOf(router.state.location)).toEqual({
+      orderNumber: 'ORD-77',
+      grandTotal: 412.5,
+      deliveryAddress: work.fullAddress,
+      orderId: 77,
+      paymentMethod: 'Cash on Delivery (COD)',
+    });
+    expect(router.state.historyAction).toBe('REPLACE');
+    expect(cart.state.items).toEqual([]);
+  });
+
+  it('a guest address goes without its id, and an answer without data uses the default number and the preview total', async () => {
+    const user = userEvent.setup();
+    const guest = home.copyWith({ id: -3 });
+    backend.getCustomerAddresses.mockResolvedValue([guest]);
+    backend.placeOrder.mockResolvedValue({ success: true });
+    const { router } = renderCheckout();
+
+    await user.click(await placeButton('Place Order • ₹413'));
+    await screen.findByText('Success page');
+    expect(backend.placeOrder.mock.calls[0]?.[0]).not.toHaveProperty('addressId');
+    expect(extraOf(router.state.location)).toMatchObject({ orderNumber: '#3209', orderId: 3209, grandTotal: 412.5 });
+  });
+
+  it.each([
+    { answer: { success: false, message: 'Your cart is empty. Add items before placing an order.' }, notice: 'error: Your cart is empty. Add items before placing an order.' },
+    { answer: { success: 'yes', data: [] }, notice: 'error: Failed to place order. Please try again.' },
+  ])('a refused placement brings the button back and keeps the cart ($notice)', async ({ answer, notice }) => {
+    const user = userEvent.setup();
+    backend.placeOrder.mockResolvedValue(answer);
+    const { cart } = renderCheckout();
+    await user.click(await placeButton('Place Order • ₹413'));
+
+    await waitFor(() => expect(notices()).toContain(notice));
+    expect(await placeButton('Place Order • ₹413')).toBeEnabled();
+    expect(cart.state.items).toHaveLength(2);
+  });
+
+  it('without an address asks for one and places nothing', async () => {
+    const user = userEvent.setup();
+    backend.getCustomerAddresses.mockResolvedValue([]);
+    renderCheckout();
+    await user.click(await placeButton(/Place Order/));
+    expect(notices()).toContain('error: Please select or add a delivery address');
+    expect(backend.placeOrder).not.toHaveBeenCalled();
+  });
+
+  it('signed out: sends the customer to sign in, then keeps the guest address and asks for a second tap', async () => {
+    const user = userEvent.setup();
+    ApiService.authToken = undefined;
+    const guest = new CustomerAddressModel({ id: -3, name: 'Meera', phone: '9000033333', addressLine1: '9 Temple Street', city: 'Bengaluru', pincode: '560011' });
+    backend.getCustomerAddresses.mockResolvedValue([guest]);
+    const { router } = renderCheckout();
+
+    expect(await screen.findByText('1 saved')).toBeInTheDocument();
+    await user.click(await placeButton(/Place Order/));
+    expect(notices()).toContain('info: Please sign in or sign up to place your order');
+    await screen.findByText('Sign-in page');
+    expect(backend.placeOrder).not.toHaveBeenCalled();
+
+    // Signed in; the upload moved the guest address to the server list under a new id.
+    ApiService.authToken = 'tok';
+    backend.getCustomerAddresses.mockResolvedValue([home, new CustomerAddressModel({ id: 40, name: 'Meera', phone: '9000033333', addressLine1: '9 temple street ', city: 'Bengaluru', pincode: '560011' })]);
+    await act(() => router.navigate(-1));
+
+    await waitFor(() => expect(notices()).toContain('success: Signed in! Review your details and tap Place Order to confirm.'));
+    expect(backend.syncGuestAddressesToServer).toHaveBeenCalled();
+    const selected = screen.getByRole('article', { name: /9 temple street/ });
+    expect(within(selected).getByRole('button', { name: '✓ Deliver to this Address' })).toBeInTheDocument();
+    expect(screen.getByText('2 saved')).toBeInTheDocument();
+    expect(backend.placeOrder).not.toHaveBeenCalled();
+  });
+});
+
+describe('CheckoutScreen: online payment', () => {
+  function razorpayOnly() {
+    backend.getPaymentMethods.mockResolvedValue([
+      new PaymentMethodOption({ id: 'COD', title: 'Cash on Delivery (COD)', description: '', enabled: false }),
+      new PaymentMethodOption({ id: 'Razorpay', title: 'Razorpay (Cards, UPI, NetBanking)', description: '', enabled: true }),
+    ]);
+    backend.placeOrder.mockResolvedValue({ success: true, data: { id: 77, orderNumber: 'ORD-77', grandTotal: 199.99 } });
+  }
+
+  it('opens the payment sheet with the backend key and the amount in paise', async () => {
+    const user = userEvent.setup();
+    razorpayOnly();
+    const sheet = new FakePaymentSheet();
+    setPaymentSheet(sheet);
+    ApiService.currentCustomer = undefined;
+    backend.placeOrder.mockResolvedValue({
+      success: true,
+      data: { id: 77, orderNumber: 'ORD-77', grandTotal: 199.99, customerEmail: 'meera@example.com' },
+    });
+    renderCheckout();
+
+    const pay = await placeButton('Pay ₹413');
+    expect(screen.getByRole('radio', { name: /Razorpay/ })).toHaveAttribute('aria-checked', 'true');
+    await user.click(pay);
+    await waitFor(() => expect(sheet.opened).toHaveLength(1));
+    expect(backend.createRazorpayOrder).toHaveBeenCalledWith(77);
+    expect(sheet.opened[0]).toEqual({
+      key: 'rzp_test_k',
+      amount: 19999,
+      currency: 'INR',
+      name: 'Online Store',
+      description: 'Order ORD-77',
+      order_id: 'order_x',
+      prefill: { name: 'Meera Nair', contact: '9000033333', email: 'meera@example.com' },
+      theme: { color: '#641b2e' },
+    });
+    expect(screen.getByRole('progressbar', { name: 'Placing order' })).toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      event: 'success',
+      fire: (s: FakePaymentSheet) => s.succeed({ paymentId: 'pay_1', signature: 'sig' }),
+      notice: 'success: Payment verified! Order ORD-77 confirmed.',
+      paid: true,
+    },
+    {
+      event: 'error',
+      fire: (s: FakePaymentSheet) => s.fail({}),
+      notice: 'error: Razorpay payment was cancelled or failed',
+      paid: false,
+    },
+    {
+      event: 'external wallet',
+      fire: (s: FakePaymentSheet) => s.chooseExternalWallet({ walletName: 'paytm' }),
+      notice: 'info: External wallet selected: paytm',
+      paid: false,
+    },
+  ])('the sheet reporting $event', async ({ fire, notice, paid }) => {
+    const user = userEvent.setup();
+    razorpayOnly();
+    const sheet = new FakePaymentSheet();
+    setPaymentSheet(sheet);
+    const { cart, router } = renderCheckout();
+    await user.click(await placeButton('Pay ₹413'));
+    await waitFor(() => expect(sheet.opened).toHaveLength(1));
+
+    act(() => fire(sheet));
+    await waitFor(() => expect(notices()).toContain(notice));
+    if (paid) {
+      await screen.findByText('Success page');
+      expect(backend.verifyRazorpayPayment).toHaveBeenCalledWith(77, 'order_x', 'pay_1', 'sig');
+      expect(extraOf(router.state.location)).toMatchObject({ paymentMethod: 'Razorpay', orderNumber: 'ORD-77', grandTotal: 199.99 });
+      expect(cart.state.items).toEqual([]);
+    } else {
+      // The order stays placed and unpaid: nothing verified, the cart kept, the button back.
+      expect(await placeButton('Pay ₹413')).toBeEnabled();
+      expect(backend.verifyRazorpayPayment).not.toHaveBeenCalled();
+      expect(cart.state.items).toHaveLength(2);
+    }
+  });
+
+  it('reports a sheet that cannot be opened', async () => {
+    const user = userEvent.setup();
+    razorpayOnly();
+    const sheet = new FakePaymentSheet();
+    sheet.openError = new Error('script blocked');
+    setPaymentSheet(sheet);
+    renderCheckout();
+    await user.click(await placeButton('Pay ₹413'));
+    await waitFor(() => expect(notices()).toContain('error: Could not launch Razorpay: script blocked'));
+    expect(await placeButton('Pay ₹413')).toBeEnabled();
+  });
+
+  it('starts no payment when the placed order came back without an id', async () => {
+    const user = userEvent.setup();
+    razorpayOnly();
+    backend.placeOrder.mockResolvedValue({ success: true, data: { orderNumber: 'ORD-?' } });
+    renderCheckout();
+    await user.click(await placeButton('Pay ₹413'));
+    await waitFor(() => expect(notices()).toContain('error: Failed to initiate Razorpay payment'));
+    expect(backend.createRazorpayOrder).not.toHaveBeenCalled();
+    expect(await placeButton('Pay ₹413')).toBeEnabled();
+  });
+
+  it.each([
+    { choice: 'Simulate Payment Success', verified: true },
+    { choice: 'Cancel', verified: false },
+  ])('the sandbox simulator: $choice', async ({ choice, verified }) => {
+    const user = userEvent.setup();
+    razorpayOnly();
+    backend.createRazorpayOrder.mockResolvedValue({ success: true, razorpayOrderId: 'order_sim', keyId: 'rzp_test_k', isSimulator: true });
+    const sheet = new FakePaymentSheet();
+    setPaymentSheet(sheet);
+    const { cart } = renderCheckout();
+    await user.click(await placeButton('Pay ₹413'));
+
+    const dialog = await screen.findByRole('dialog', { name: /Sandbox Simulator/ });
+    expect(dialog).toHaveTextContent('Order ORD-77 • ₹200');
+    // The button behind the dialog is back to its label.
+    expect(screen.getByTestId('place_order_button')).toHaveTextContent('Pay ₹413');
+    await user.click(within(dialog).getByRole('button', { name: choice }));
+
+    if (verified) {
+      await screen.findByText('Success page');
+      const [orderId, gatewayId, paymentId, signature] = backend.verifyRazorpayPayment.mock.calls[0] as string[];
+      expect([orderId, gatewayId]).toEqual([77, 'order_sim']);
+      const stamp = /^pay_sim_(\d+)$/.exec(paymentId ?? '')?.[1];
+      expect(stamp).toBeDefined();
+      expect(signature).toBe(`sim_sig_${stamp}`);
+    } else {
+      await waitFor(() => expect(notices()).toContain('info: Razorpay payment was cancelled. You can retry anytime.'));
+      expect(backend.verifyRazorpayPayment).not.toHaveBeenCalled();
+      expect(cart.state.items).toHaveLength(2);
+    }
+    expect(sheet.opened).toEqual([]);
+  });
+
+  it('a refused verification keeps the page and the cart', async () => {
+    const user = userEvent.setup();
+    razorpayOnly();
+    backend.createRazorpayOrder.mockResolvedValue({ success: true, data: { razorpayOrderId: 'order_sim', isSimulator: true } });
+    backend.verifyRazorpayPayment.mockResolvedValue({ success: false });
+    const { cart } = renderCheckout();
+    await user.click(await placeButton('Pay ₹413'));
+    await user.click(await screen.findByTestId('razorpay_sim_pay_button'));
+
+    await waitFor(() => expect(notices()).toContain('error: Razorpay payment verification failed'));
+    expect(await placeButton('Pay ₹413')).toBeEnabled();
+    expect(cart.state.items).toHaveLength(2);
+  });
+});
