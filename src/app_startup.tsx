@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from '@/core/config/app_config';
 import { ApiService } from '@/core/services/api_service';
+import { setPaymentSheet } from '@/core/services/payment_sheet';
+import { RazorpayWebCheckout } from '@/core/services/razorpay_web_checkout';
 import { AppRouter } from '@/core/routes/app_router';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -59,6 +61,8 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
       // Creating the router starts fetching the first screen's code while the
       // session and colours load.
       void AppRouter.router;
+      // Online payments open the gateway's hosted checkout; its script loads only when a payment starts.
+      setPaymentSheet(() => new RazorpayWebCheckout());
     },
     initConfig: () => AppConfig.init(),
     loadSavedAuthToken: () => ApiService.loadSavedAuthToken(),

@@ -41,8 +41,11 @@ export function CheckoutOrderSummary({ items, expanded, onToggle }: CheckoutOrde
   return (
     <CheckoutSectionCard icon={ShoppingCart} title="ORDER SUMMARY" action={action}>
       <ul className={styles.lines}>
-        {shown.map((item) => (
-          <li key={`${item.product.id}::${item.variationId ?? ''}`} className={styles.lineItem}>
+        {shown.map((item, index) => (
+          <li
+            key={`${item.product.id}::${item.variationId ?? ''}`}
+            className={`${styles.lineItem} ${collapsible && index >= COLLAPSED_LINES ? styles.lineItemAdded : ''}`}
+          >
             <SummaryLine item={item} />
           </li>
         ))}

@@ -71,6 +71,8 @@ export interface CheckoutDependencies {
   readonly ui: CheckoutUi;
   /** The clock of the simulated payment ids. */
   readonly now?: () => number;
+  /** The history entry the page stands on; a sign-in detour comes back to the same entry. */
+  readonly locationKey?: string;
 }
 
 interface PendingPayment {
@@ -117,8 +119,10 @@ function matchesPreserved(candidate: CustomerAddressModel, preserved: CustomerAd
   );
 }
 
-/** A sign-in detour under way, with the address chosen before it. */
-let pendingSignInDetour: { readonly remembered: CustomerAddressModel | undefined } | undefined;
+/** A sign-in detour under way: the entry it left from and the address chosen before it. */
+let pendingSignInDetour:
+  | { readonly locationKey: string | undefined; readonly remembered: CustomerAddressModel | undefined }
+  | undefined;
 
 export class CheckoutScreenState {
   addresses: readonly CustomerAddressModel[] = [];
@@ -142,6 +146,7 @@ export class CheckoutScreenState {
   private razorpay: PaymentSheet | undefined;
   private pending: PendingPayment = { orderId: undefined, orderNumber: '', grandTotal: 0, deliveryAddress: '', razorpayOrderId: '' };
   private mounted = true;
+  private started = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private deps: CheckoutDependencies;
@@ -192,12 +197,17 @@ export class CheckoutScreenState {
   // Loading
 
   async initData(): Promise<void> {
+    // A page that is shown again (a remount of the same view) keeps what its first start loaded.
+    if (this.started) return;
+    this.started = true;
     if (this.deps.cart.state.items.length === 0) this.deps.cart.add(new SyncCartWithApiEvent(false));
     // The sign-in page replaces the whole page stack, so a detour may end on a new checkout page.
+    // Only the page back on the entry the detour left from takes it over; a later checkout drops it.
     const detour = pendingSignInDetour;
     pendingSignInDetour = undefined;
-    const addresses =
-      detour !== undefined && this.isCustomerAuthenticated() ? this.afterSignIn(detour.remembered) : this.loadAddresses();
+    const resumesDetour =
+      detour !== undefined && detour.locationKey === this.deps.locationKey && this.isCustomerAuthenticated();
+    const addresses = resumesDetour ? this.afterSignIn(detour.remembered) : this.loadAddresses();
     await Promise.all([addresses, this.loadPaymentMethods(), this.loadAvailableCoupons()]);
   }
 
@@ -562,7 +572,7 @@ export class CheckoutScreenState {
   private async signInDetour(): Promise<void> {
     const remembered = this.selectedAddress;
     AppToast.showInfo('Please sign in or sign up to place your order');
-    pendingSignInDetour = { remembered };
+    pendingSignInDetour = { locationKey: this.deps.locationKey, remembered };
     await this.deps.ui.pushLogin();
     // Closed meanwhile: the checkout page shown after the sign-in takes the detour over.
     if (!this.mounted) return;

@@ -1,0 +1,108 @@
+// The storefront shell end to end: the splash, the tab shell, a deep link
+// opening above it, the drawer with the backend's menus, and the delivery
+// pincode chosen from the header.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { startApp, type AppHarness } from './harness.ts';
+
+let app: AppHarness;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app?.close();
+});
+
+async function openShell(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForURL('**/splash');
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
+  await page.getByTestId('header_delivery_chip').waitFor();
+}
+
+void test('the splash leads to the shell, whose tabs switch and keep the header', async () => {
+  const { page, consoleErrors } = await app.newPage();
+  await openShell(page);
+  await page.getByRole('heading', { name: 'HomeScreen' }).waitFor();
+
+  await page.getByRole('tab', { name: /Category/ }).click();
+  await page.getByRole('heading', { name: 'CategoryScreen' }).waitFor();
+  assert.equal(await page.getByRole('tab', { name: /Category/ }).getAttribute('aria-selected'), 'true');
+
+  await page.getByRole('tab', { name: /Cart/ }).click();
+  await page.getByText('Your cart is empty').waitFor();
+  await page.getByRole('tab', { name: /Home/ }).click();
+  await page.getByRole('heading', { name: 'HomeScreen' }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.deepEqual(consoleErrors, []);
+});
+
+void test('a deep link opens its page above the shell, and back returns to the shell', async () => {
+  const { page, consoleErrors } = await app.newPage();
+  await openShell(page);
+
+  await page.goto('/product/42');
+  await page.getByRole('heading', { name: 'ProductDetailScreen' }).waitFor();
+  await page.getByText('"42"').waitFor();
+  // The shell stays mounted, hidden, underneath the page.
+  await page.getByTestId('header_delivery_chip').waitFor({ state: 'attached' });
+  assert.equal(await page.getByTestId('header_delivery_chip').isVisible(), false);
+
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
+  await page.getByTestId('header_delivery_chip').waitFor();
+  assert.deepEqual(consoleErrors, []);
+});
+
+void test('the drawer lists the backend menus and a menu link opens its category', async () => {
+  const { page, consoleErrors } = await app.newPage();
+  await openShell(page);
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const drawer = page.getByRole('dialog');
+  await drawer.getByText('Guest User').waitFor();
+  await drawer.getByText('Dairy, Bread & Eggs').waitFor();
+  await drawer.getByText('Fruits & Vegetables').click();
+  await drawer.getByText('Fresh Vegetables').click();
+
+  await page.waitForURL('**/category-explorer');
+  await page.getByRole('heading', { name: 'CategoryExplorerScreen' }).waitFor();
+  const shown = await page.locator('#root').innerText();
+  assert.match(shown, /"Fresh Vegetables"/);
+  assert.match(shown, /subCategoryId\s+11/);
+  assert.equal(await page.getByRole('dialog').count(), 0, 'the drawer closed behind the link');
+
+  await page.goBack();
+  await page.getByTestId('header_delivery_chip').waitFor();
+  assert.deepEqual(consoleErrors, []);
+});
+
+void test('a served pincode set from the header chip stays after a reload; an unserved one is reported', async () => {
+  const { page, consoleErrors } = await app.newPage();
+  await openShell(page);
+  const chip = page.getByTestId('header_delivery_chip');
+
+  await chip.click();
+  const pincode = page.getByLabel('Enter 6-digit delivery pincode');
+  await pincode.fill('999999');
+  await page.getByRole('button', { name: 'Check' }).click();
+  await page.getByText('Delivery Unavailable').waitFor();
+
+  await pincode.fill('560034');
+  await page.getByRole('button', { name: 'Check' }).click();
+  await page.getByText('Delivery Available!').waitFor();
+  await page.getByText(/Koramangala Hub/).first().waitFor();
+  await page.getByRole('button', { name: 'Confirm Location' }).click();
+  await page.getByRole('heading', { name: 'Delivery Location' }).waitFor({ state: 'detached' });
+  assert.match(await chip.innerText(), /560034/);
+
+  await openShell(page);
+  assert.match(await chip.innerText(), /560034/);
+  assert.deepEqual(
+    consoleErrors.filter((e) => !e.startsWith('Failed to load resource')),
+    [],
+  );
+});
