@@ -1,142 +1,15 @@
-import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { ReactElement, ReactNode } from 'react';
 import * as Dialog from '@radix-ui/react-dialog';
 import { Headset, Trash, X, type LucideIcon } from 'lucide-react';
-import { ValueNotifier } from '@/core/utils/value_notifier';
 import { BuildSettings } from '@/core/config/build_settings';
-import { openOverlayBackGuard } from './overlay_back_guard';
+import { openDialog } from './app_dialog_host';
 import styles from './app_dialog.module.css';
+
+export { AppDialogHost } from './app_dialog_host';
 
 /** Handed to a custom dialog's body so that it can close the dialog with a result. */
 export interface DialogController<T> {
   close(result?: T): void;
-}
-
-interface DialogEntry {
-  readonly id: number;
-  readonly className: string | undefined;
-  /** Radix links the title and description itself; a dialog without a description says so. */
-  readonly withDescription: boolean;
-  readonly render: () => ReactNode;
-  /** Focused before the dialog opened; it gets the focus back. */
-  readonly opener: HTMLElement | null;
-  /** Tap outside, Escape or back: closes with no value. */
-  readonly dismiss: () => void;
-}
-
-const openDialogs = new ValueNotifier<readonly DialogEntry[]>([]);
-let nextDialogId = 1;
-// Hosts mounted by the app; a stand-in host on the page body serves until one exists.
-const mountedHosts = new ValueNotifier(0);
-let fallbackHostMounted = false;
-
-function removeEntry(id: number): void {
-  openDialogs.value = openDialogs.value.filter((entry) => entry.id !== id);
-}
-
-/**
- * Shows one modal dialog. `build` gets the close operation; the promise resolves with the
- * value the dialog was closed with, or undefined when it was dismissed. It resolves only after
- * the dialog's history entry is gone, so callers may navigate right away.
- */
-function openDialog<T>(
-  className: string | undefined,
-  withDescription: boolean,
-  build: (close: (result: T | undefined) => void) => ReactNode,
-  afterClose?: (result: T | undefined) => void,
-): Promise<T | undefined> {
-  ensureHost();
-  const id = nextDialogId++;
-  return new Promise<T | undefined>((resolve) => {
-    let closed = false;
-    const guard = openOverlayBackGuard(() => {
-      if (closed) return;
-      closed = true;
-      removeEntry(id);
-      resolve(undefined);
-    });
-    const close = (result: T | undefined) => {
-      if (closed) return;
-      closed = true;
-      removeEntry(id);
-      void guard.release().then(() => {
-        afterClose?.(result);
-        resolve(result);
-      });
-    };
-    const entry: DialogEntry = {
-      id,
-      className,
-      withDescription,
-      render: () => build(close),
-      opener: document.activeElement instanceof HTMLElement ? document.activeElement : null,
-      dismiss: () => close(undefined),
-    };
-    openDialogs.value = [...openDialogs.value, entry];
-  });
-}
-
-/** Where the app's dialogs are drawn; the root view mounts it once inside its providers. */
-export function AppDialogHost(): ReactElement | null {
-  useEffect(() => {
-    mountedHosts.value += 1;
-    return () => {
-      mountedHosts.value -= 1;
-    };
-  }, []);
-  return <DialogList />;
-}
-
-function FallbackDialogHost(): ReactElement | null {
-  const hosts = useSyncExternalStore(mountedHosts.subscribe, mountedHosts.getSnapshot, mountedHosts.getSnapshot);
-  return hosts > 0 ? null : <DialogList />;
-}
-
-function DialogList(): ReactElement {
-  const entries = useSyncExternalStore(openDialogs.subscribe, openDialogs.getSnapshot, openDialogs.getSnapshot);
-  return (
-    <>
-      {entries.map((entry) => (
-        <Dialog.Root key={entry.id} open onOpenChange={(open) => { if (!open) entry.dismiss(); }}>
-          <Dialog.Portal>
-            <Dialog.Overlay className={styles.overlay} />
-            <div className={styles.viewport}>
-              {entry.withDescription ? (
-                <Dialog.Content className={`${styles.card} ${entry.className ?? ''}`} onCloseAutoFocus={returnFocus(entry)}>
-                  {entry.render()}
-                </Dialog.Content>
-              ) : (
-                <Dialog.Content
-                  className={`${styles.card} ${entry.className ?? ''}`}
-                  aria-describedby={undefined}
-                  onCloseAutoFocus={returnFocus(entry)}
-                >
-                  {entry.render()}
-                </Dialog.Content>
-              )}
-            </div>
-          </Dialog.Portal>
-        </Dialog.Root>
-      ))}
-    </>
-  );
-}
-
-// These dialogs have no trigger element for the primitive to refocus, so the opener is refocused here.
-function returnFocus(entry: DialogEntry): (event: Event) => void {
-  return (event) => {
-    event.preventDefault();
-    if (entry.opener?.isConnected) entry.opener.focus();
-  };
-}
-
-function ensureHost(): void {
-  if (mountedHosts.value > 0 || fallbackHostMounted || typeof document === 'undefined') return;
-  fallbackHostMounted = true;
-  const container = document.createElement('div');
-  container.dataset.appDialogHost = 'fallback';
-  document.body.appendChild(container);
-  createRoot(container).render(<FallbackDialogHost />);
 }
 
 /**

@@ -34,7 +34,7 @@ async function openSelector(saved: CustomerAddressModel[] = []) {
     closed = showLocationSelector(saved, { checkPincode });
     await Promise.resolve();
   });
-  return { closed, dialog: screen.getByRole('dialog', { name: 'Delivery Location' }) };
+  return { closed, dialog: await screen.findByRole('dialog', { name: 'Delivery Location' }) };
 }
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { ApiService } from '@/core/services/api_service';
 import { AppRouter } from '@/core/routes/app_router';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { AppTheme } from '@/core/theme/app_theme';
-import { AppDialogHost } from '@/core/widgets/app_dialog';
+import { AppDialogHost } from '@/core/widgets/app_dialog_host';
 import { AppToast, AppToastHost } from '@/core/widgets/app_toast';
 import { BlocProvider, BlocRegistry, provide, provideValue } from '@/core/widgets/bloc_provider';
 import { useValueNotifier } from '@/core/widgets/use_value_notifier';

@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import * as Dialog from '@radix-ui/react-dialog';
+import type { DialogEntry } from './app_dialog_host';
+import styles from './app_dialog.module.css';
+
+export function DialogList({ entries }: { readonly entries: readonly DialogEntry[] }): ReactElement {
+  return (
+    <>
+      {entries.map((entry) => (
+        <Dialog.Root key={entry.id} open onOpenChange={(open) => { if (!open) entry.dismiss(); }}>
+          <Dialog.Portal>
+            <Dialog.Overlay className={styles.overlay} />
+            <div className={styles.viewport}>
+              {entry.withDescription ? (
+                <Dialog.Content className={`${styles.card} ${entry.className ?? ''}`} onCloseAutoFocus={returnFocus(entry)}>
+                  {entry.render()}
+                </Dialog.Content>
+              ) : (
+                <Dialog.Content
+                  className={`${styles.card} ${entry.className ?? ''}`}
+                  aria-describedby={undefined}
+                  onCloseAutoFocus={returnFocus(entry)}
+                >
+                  {entry.render()}
+                </Dialog.Content>
+              )}
+            </div>
+          </Dialog.Portal>
+        </Dialog.Root>
+      ))}
+    </>
+  );
+}
+
+// These dialogs have no trigger element for the primitive to refocus, so the opener is refocused here.
+function returnFocus(entry: DialogEntry): (event: Event) => void {
+  return (event) => {
+    event.preventDefault();
+    if (entry.opener?.isConnected) entry.opener.focus();
+  };
+}
+
