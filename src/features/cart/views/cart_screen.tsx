@@ -26,12 +26,12 @@ import {
 } from '@/features/cart/view_model/cart_event';
 import type { CartState } from '@/features/cart/view_model/cart_state';
 import { CartItemWidget } from '@/features/cart/views/cart_item_widget';
-import { PullToRefresh } from '@/features/cart/views/pull_to_refresh';
+import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
 import type {
   CheckoutPreviewItemModel,
   CheckoutPreviewModel,
 } from '@/features/checkout/data/models/checkout_preview_model';
-import { MainScreen } from '@/features/main/views/main_screen';
+import { selectTab } from '@/features/main/views/main_tabs';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import styles from '@/features/cart/views/cart_screen.module.css';
 
@@ -282,7 +282,7 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
               type="button"
               className={styles.startShopping}
               onClick={() => {
-                MainScreen.selectTab(0);
+                selectTab(0);
                 navigation.go(AppRoutes.home);
               }}
             >

@@ -243,6 +243,71 @@ describe('CheckoutScreen: addresses, preview and bill', () => {
     if (gone) await waitFor(() => expect(backend.checkPincode).toHaveBeenLastCalledWith('560001'));
   });
 
+  it('choosing a card checks and prices its pincode; deleting another card keeps the choice and checks again', async () => {
+    const user = userEvent.setup();
+    renderCheckout();
+    await placeButton(/Place Order/);
+
+    await user.click(within(screen.getByRole('article', { name: /7 Garden Lane/ })).getByRole('button', { name: 'Select this Address' }));
+    const chosen = screen.getByRole('article', { name: /7 Garden Lane/ });
+    expect(within(chosen).getByRole('button', { name: '✓ Deliver to this Address' })).toBeInTheDocument();
+    await waitFor(() => expect(backend.checkPincode).toHaveBeenLastCalledWith('560001'));
+    expect(backend.getCheckoutPreview).toHaveBeenLastCalledWith(expect.anything(), '560001', expect.objectContaining({ deliveryAddress: home.fullAddress }));
+
+    const checks = backend.checkPincode.mock.calls.length;
+    const previews = backend.getCheckoutPreview.mock.calls.length;
+    await user.click(screen.getByRole('button', { name: 'Delete address 80 Feet Road' }));
+    await user.click(within(await screen.findByRole('dialog', { name: 'Delete Address' })).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(notices()).toContain('success: Address deleted successfully'));
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+    expect(within(screen.getByRole('article', { name: /7 Garden Lane/ })).getByRole('button', { name: '✓ Deliver to this Address' })).toBeInTheDocument();
+    await waitFor(() => expect(backend.checkPincode.mock.calls.length).toBe(checks + 1));
+    expect(backend.checkPincode).toHaveBeenLastCalledWith('560001');
+    expect(backend.getCheckoutPreview.mock.calls.length).toBe(previews + 1);
+  });
+
+  it('cancelling the delete dialog keeps the card and asks the backend nothing', async () => {
+    const user = userEvent.setup();
+    renderCheckout();
+    await placeButton(/Place Order/);
+    await user.click(screen.getByRole('button', { name: 'Delete address 7 Garden Lane' }));
+    await user.click(within(await screen.findByRole('dialog', { name: 'Delete Address' })).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(backend.deleteCustomerAddress).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('article')).toHaveLength(2);
+  });
+
+  it('an address edited into the default replaces its card in place; the old default keeps its mark until the next load', async () => {
+    const user = userEvent.setup();
+    const update = vi
+      .spyOn(ApiService.prototype, 'updateCustomerAddress')
+      .mockImplementation((_id, address) => Promise.resolve(address));
+    renderCheckout();
+    await placeButton(/Place Order/);
+
+    await user.click(screen.getByRole('button', { name: 'Edit address 7 Garden Lane' }));
+    expect(await screen.findByLabelText('House / Flat / Door No. & Building *')).toHaveValue('7 Garden Lane');
+    await user.click(screen.getByRole('checkbox', { name: 'Set as my default delivery address' }));
+    await user.click(screen.getByRole('button', { name: 'UPDATE ADDRESS' }));
+
+    await waitFor(() => expect(screen.queryByLabelText('Full Name *')).not.toBeInTheDocument());
+    expect(update).toHaveBeenCalledWith(11, expect.objectContaining({ addressLine1: '7 Garden Lane', isDefault: true }));
+    const cards = screen.getAllByRole('article');
+    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(['Home address, 7 Garden Lane', 'Work address, 80 Feet Road']);
+    expect(screen.getAllByText('Default')).toHaveLength(2);
+    expect(within(cards[0] as HTMLElement).getByRole('button', { name: '✓ Deliver to this Address' })).toBeInTheDocument();
+    await waitFor(() => expect(backend.checkPincode).toHaveBeenLastCalledWith('560001'));
+  });
+
+  it('a refusal without a message names the pincode of the chosen address', async () => {
+    backend.checkPincode.mockResolvedValue(served(false, ''));
+    renderCheckout();
+    await placeButton('Not Deliverable');
+    expect(
+      screen.getByText('Sorry! We do not currently deliver to pincode 560034. We only service authorized delivery zones.'),
+    ).toBeInTheDocument();
+  });
+
   it('a new default address from the form goes first, is selected and takes the default mark from the others', async () => {
     const user = userEvent.setup();
     const created = new CustomerAddressModel({ id: 30, name: 'Meera', phone: '9000033333', addressLine1: '3 Lake View', city: 'Bengaluru', pincode: '560066', isDefault: true });
@@ -311,6 +376,42 @@ describe('CheckoutScreen: coupons', () => {
     expect(backend.applyCoupon).toHaveBeenCalledWith('SAVE10', 200);
     expect(screen.getByTestId('coupon_code_field')).toHaveValue('  SAVE10 ');
     expect(screen.getByTestId('apply_coupon_button')).toBeEnabled();
+  });
+
+  it.each([
+    { second: new CouponResultModel({ success: true, message: 'Saved more', couponCode: 'BIG100', discountAmount: 100 }), shown: 'BIG100 applied (-₹100.00)', notice: 'success: Saved more' },
+    { second: new CouponResultModel({ success: false, message: 'Coupon expired' }), shown: 'WELCOME50 applied (-₹50.00)', notice: 'error: Coupon expired' },
+  ])('applying an offered coupon over an applied one ($notice)', async ({ second, shown, notice }) => {
+    const user = userEvent.setup();
+    const big = new AvailableCouponModel({ id: 2, code: 'BIG100', name: 'Big Saver', discountValue: 100, minOrderAmount: 999, maskedCode: 'B****0' });
+    backend.getAvailableCoupons.mockResolvedValue([offered, big]);
+    backend.applyCoupon.mockResolvedValueOnce(welcome).mockResolvedValueOnce(second);
+    renderCheckout();
+    await placeButton(/Place Order/);
+
+    await user.type(screen.getByTestId('coupon_code_field'), 'welcome50');
+    await user.click(screen.getByTestId('apply_coupon_button'));
+    await screen.findByText('WELCOME50 applied (-₹50.00)');
+    expect(screen.queryByTestId('coupon_code_field')).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Reveal coupon code of Big Saver' }));
+    await user.click(screen.getByRole('button', { name: 'Apply coupon BIG100' }));
+    await waitFor(() => expect(notices()).toContain(notice));
+    expect(backend.applyCoupon).toHaveBeenLastCalledWith('BIG100', 200);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  it('the coupon toggle hides and shows the coupons on offer', async () => {
+    const user = userEvent.setup();
+    backend.getAvailableCoupons.mockResolvedValue([offered]);
+    renderCheckout();
+    await placeButton(/Place Order/);
+    const toggle = screen.getByRole('button', { name: 'Have a Coupon?' });
+    expect(screen.getByText('AVAILABLE COUPONS:')).toBeInTheDocument();
+    await user.click(toggle);
+    expect(screen.queryByText('AVAILABLE COUPONS:')).not.toBeInTheDocument();
+    await user.click(toggle);
+    expect(screen.getByText('Welcome Offer')).toBeInTheDocument();
   });
 
   it('an empty field sends nothing', async () => {
@@ -385,6 +486,26 @@ describe('CheckoutScreen: placing the order', () => {
     expect(cart.state.items).toHaveLength(2);
   });
 
+  it.each([
+    { id: 'UPI', label: 'UPI' },
+    // Ids are compared exactly: a lower-case "razorpay" is placed like cash on delivery.
+    { id: 'razorpay', label: 'razorpay' },
+  ])('the method $id is placed without online payment and shown by its id', async ({ id, label }) => {
+    const user = userEvent.setup();
+    backend.getPaymentMethods.mockResolvedValue([
+      new PaymentMethodOption({ id: 'COD', title: 'Cash on Delivery (COD)', description: '', enabled: true }),
+      new PaymentMethodOption({ id, title: `Pay by ${id}`, description: '', enabled: true }),
+    ]);
+    const { router } = renderCheckout();
+    await user.click(await screen.findByRole('radio', { name: new RegExp(`Pay by ${id}`) }));
+    await user.click(await placeButton('Place Order • ₹413'));
+
+    await screen.findByText('Success page');
+    expect(backend.placeOrder.mock.calls[0]?.[0]).toMatchObject({ paymentMethod: id });
+    expect(backend.createRazorpayOrder).not.toHaveBeenCalled();
+    expect(extraOf(router.state.location)).toMatchObject({ paymentMethod: label });
+  });
+
   it('without an address asks for one and places nothing', async () => {
     const user = userEvent.setup();
     backend.getCustomerAddresses.mockResolvedValue([]);
@@ -418,6 +539,47 @@ describe('CheckoutScreen: placing the order', () => {
     expect(within(selected).getByRole('button', { name: '✓ Deliver to this Address' })).toBeInTheDocument();
     expect(screen.getByText('2 saved')).toBeInTheDocument();
     expect(backend.placeOrder).not.toHaveBeenCalled();
+  });
+});
+
+describe('CheckoutScreen: leaving the sign-in page', () => {
+  const guest = new CustomerAddressModel({ id: -3, name: 'Meera', phone: '9000033333', addressLine1: '9 Temple Street', city: 'Bengaluru', pincode: '560011' });
+  // Notices of earlier tests may still be on screen; count only this test's.
+  let firstOwnNotice = 0;
+  const ownNotices = () => AppToast.current.filter((n) => n.id >= firstOwnNotice).map((n) => `${n.kind}: ${n.message}`);
+  beforeEach(() => {
+    firstOwnNotice = (AppToast.current.at(-1)?.id ?? 0) + 1;
+  });
+
+  it('without signing in gives no further notice', async () => {
+    const user = userEvent.setup();
+    ApiService.authToken = undefined;
+    backend.getCustomerAddresses.mockResolvedValue([guest]);
+    const { router } = renderCheckout();
+    await user.click(await placeButton(/Place Order/));
+    await screen.findByText('Sign-in page');
+
+    await act(() => router.navigate(-1));
+    expect(await screen.findByText('1 saved')).toBeInTheDocument();
+    expect(ownNotices()).toEqual(['info: Please sign in or sign up to place your order']);
+    expect(backend.syncGuestAddressesToServer).not.toHaveBeenCalled();
+  });
+
+  it('somewhere else: a checkout opened later does not take the old detour over', async () => {
+    const user = userEvent.setup();
+    ApiService.authToken = undefined;
+    backend.getCustomerAddresses.mockResolvedValue([guest]);
+    const { router } = renderCheckout();
+    await user.click(await placeButton(/Place Order/));
+    await screen.findByText('Sign-in page');
+
+    // Signed in, then a fresh visit to the checkout rather than a return to the one left.
+    ApiService.authToken = 'tok';
+    backend.getCustomerAddresses.mockResolvedValue([home, work]);
+    await act(() => router.navigate('/checkout'));
+    await placeButton('Place Order • ₹413');
+    expect(within(screen.getByRole('article', { name: /80 Feet Road/ })).getByRole('button', { name: '✓ Deliver to this Address' })).toBeInTheDocument();
+    expect(ownNotices()).toEqual(['info: Please sign in or sign up to place your order']);
   });
 });
 
@@ -479,6 +641,18 @@ describe('CheckoutScreen: online payment', () => {
       notice: 'info: External wallet selected: paytm',
       paid: false,
     },
+    {
+      event: 'an external wallet without a name',
+      fire: (s: FakePaymentSheet) => s.chooseExternalWallet({}),
+      notice: 'info: External wallet selected: Wallet',
+      paid: false,
+    },
+    {
+      event: 'an error with a message',
+      fire: (s: FakePaymentSheet) => s.fail({ message: 'Card declined' }),
+      notice: 'error: Card declined',
+      paid: false,
+    },
   ])('the sheet reporting $event', async ({ fire, notice, paid }) => {
     const user = userEvent.setup();
     razorpayOnly();
@@ -501,6 +675,50 @@ describe('CheckoutScreen: online payment', () => {
       expect(backend.verifyRazorpayPayment).not.toHaveBeenCalled();
       expect(cart.state.items).toHaveLength(2);
     }
+  });
+
+  it.each([
+    { answer: { success: false, message: 'Gateway unavailable' }, notice: 'error: Gateway unavailable' },
+    { answer: { success: false }, notice: 'error: Failed to initiate Razorpay payment' },
+  ])('a refused gateway order leaves the order placed and brings the button back ($notice)', async ({ answer, notice }) => {
+    const user = userEvent.setup();
+    razorpayOnly();
+    backend.createRazorpayOrder.mockResolvedValue(answer);
+    const sheet = new FakePaymentSheet();
+    setPaymentSheet(sheet);
+    const { cart } = renderCheckout();
+    await user.click(await placeButton('Pay ₹413'));
+
+    await waitFor(() => expect(notices()).toContain(notice));
+    expect(backend.placeOrder).toHaveBeenCalledTimes(1);
+    expect(sheet.opened).toEqual([]);
+    expect(await placeButton('Pay ₹413')).toBeEnabled();
+    expect(cart.state.items).toHaveLength(2);
+  });
+
+  it('a second tap after a failed payment places a new order and reuses the sheet', async () => {
+    const user = userEvent.setup();
+    razorpayOnly();
+    backend.placeOrder
+      .mockResolvedValueOnce({ success: true, data: { id: 77, orderNumber: 'ORD-77', grandTotal: 199.99 } })
+      .mockResolvedValueOnce({ success: true, data: { id: 78, orderNumber: 'ORD-78', grandTotal: 199.99 } });
+    const sheet = new FakePaymentSheet();
+    const factory = vi.fn(() => sheet);
+    setPaymentSheet(factory);
+    renderCheckout();
+
+    await user.click(await placeButton('Pay ₹413'));
+    await waitFor(() => expect(sheet.opened).toHaveLength(1));
+    act(() => sheet.fail({}));
+    await user.click(await placeButton('Pay ₹413'));
+    await waitFor(() => expect(sheet.opened).toHaveLength(2));
+    expect(backend.createRazorpayOrder.mock.calls).toEqual([[77], [78]]);
+    expect(sheet.opened[1]).toMatchObject({ description: 'Order ORD-78' });
+    expect(factory).toHaveBeenCalledTimes(1);
+
+    act(() => sheet.succeed({ paymentId: 'pay_2', signature: 's2' }));
+    await screen.findByText('Success page');
+    expect(backend.verifyRazorpayPayment).toHaveBeenCalledWith(78, 'order_x', 'pay_2', 's2');
   });
 
   it('reports a sheet that cannot be opened', async () => {

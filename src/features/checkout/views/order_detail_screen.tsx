@@ -40,7 +40,7 @@ import {
   lineKeyNumber,
   statusColor,
 } from '@/features/checkout/views/order_status_rules';
-import { PullToRefresh } from '@/features/checkout/views/pull_to_refresh';
+import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
 import styles from '@/features/checkout/views/order_detail_screen.module.css';
 
 export interface OrderDetailScreenProps {

@@ -20,7 +20,7 @@ import {
   PRIMARY,
   primaryAt,
 } from '@/features/checkout/views/order_status_rules';
-import { PullToRefresh } from '@/features/checkout/views/pull_to_refresh';
+import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
 import styles from '@/features/checkout/views/order_history_screen.module.css';
 
 export function OrderHistoryScreen(): ReactElement {

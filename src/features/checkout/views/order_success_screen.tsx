@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Check } from 'lucide-react';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
-import { MainScreen } from '@/features/main/views/main_screen';
+import { selectTab } from '@/features/main/views/main_tabs';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { exactRupeeText, formatOrderDate } from '@/features/checkout/views/checkout_amounts';
 import styles from '@/features/checkout/views/order_success_screen.module.css';
@@ -55,7 +55,7 @@ export function OrderSuccessScreen({ orderNumber, grandTotal, paymentMethod, ord
           className={styles.shopButton}
           data-testid="continue_shopping_button"
           onClick={() => {
-            MainScreen.selectTab(0);
+            selectTab(0);
             navigation.go(AppRoutes.home, undefined, { replace: true });
           }}
         >

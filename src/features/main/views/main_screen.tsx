@@ -1,6 +1,5 @@
 import { useEffect, useId, useReducer, useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
 import { AppConfig } from '@/core/config/app_config';
-import { ValueNotifier } from '@/core/utils/value_notifier';
 import { CommonDrawer } from '@/core/widgets/common_drawer';
 import { DrawerScaffold } from '@/core/widgets/drawer_scope';
 import { OrvaneHeader } from '@/core/widgets/orvane_header';
@@ -10,6 +9,7 @@ import { CartScreen } from '@/features/cart/views/cart_screen';
 import { CategoryScreen } from '@/features/categories/views/category_screen';
 import { HomeScreen } from '@/features/storefront/views/home_screen';
 import { BottomNavBar, bottomBarLayout } from './bottom_nav_bar';
+import { clampTab, selectTab, tabNotifier } from './main_tabs';
 import styles from './main_screen.module.css';
 
 export interface MainScreenProps {
@@ -17,19 +17,7 @@ export interface MainScreenProps {
   readonly initialIndex: number;
 }
 
-/** Any index from outside lands within the three tabs. */
-export function clampTab(index: number): number {
-  if (!Number.isFinite(index) || index < 0) return 0;
-  return index > 2 ? 2 : Math.trunc(index);
-}
-
-/** The selected tab, published app-wide; it keeps an unclamped value written from outside. */
-const tabNotifier = new ValueNotifier<number>(0);
-
-/** Switches the shell's tab from a page outside it (then navigate to "/"). */
-function selectTab(index: number): void {
-  tabNotifier.value = index;
-}
+export { clampTab };
 
 // The home page takes the shell's tab switch; typed here so the shell does not depend on its
 // props being declared yet.

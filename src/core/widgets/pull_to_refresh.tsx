@@ -2,7 +2,7 @@
 // mouse. The indicator stays until the reload's promise settles.
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
 import { RotateCw } from 'lucide-react';
-import styles from '@/features/checkout/views/pull_to_refresh.module.css';
+import styles from './pull_to_refresh.module.css';
 
 // How far the finger must travel before letting go reloads.
 const TRIGGER_PX = 70;
@@ -12,16 +12,20 @@ interface PullToRefreshProps {
   readonly onRefresh: () => Promise<unknown>;
   readonly children: ReactNode;
   readonly className?: string;
+  /** Pull only when the content is long enough to scroll by itself. */
+  readonly onlyWhenScrollable?: boolean;
 }
 
-export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps): ReactElement {
+export function PullToRefresh({ onRefresh, children, className, onlyWhenScrollable = false }: PullToRefreshProps): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<{ y: number } | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
   const begin = (y: number) => {
-    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    const el = scroller.current;
+    if (refreshing || (el?.scrollTop ?? 0) > 0) return;
+    if (onlyWhenScrollable && el && el.scrollHeight <= el.clientHeight) return;
     start.current = { y };
   };
   const move = (y: number) => {
@@ -68,8 +72,8 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
           {refreshing && <span className={styles.visuallyHidden}>Refreshing</span>}
         </div>
       )}
-      {/* Always a little taller than the screen, so a short page can still be pulled. */}
-      <div className={styles.content}>{children}</div>
+      {/* Otherwise a little taller than the screen, so a short page can still be pulled. */}
+      {onlyWhenScrollable ? children : <div className={styles.content}>{children}</div>}
     </div>
   );
 }
