@@ -14,14 +14,17 @@ function renderHost() {
   );
 }
 
-// Opens the dialog inside act; the result promise is wrapped so that awaiting the helper
-// does not wait for the dialog to close.
+// Opens the dialog inside act and waits until it shows (the dialog primitive loads with the
+// first dialog); the result promise is wrapped so that awaiting the helper does not wait for
+// the dialog to close.
 async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
   let result!: Promise<T>;
+  const before = screen.queryAllByRole('dialog').length;
   await act(async () => {
     result = show();
     await Promise.resolve();
   });
+  await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(before + 1));
   return { result };
 }
 

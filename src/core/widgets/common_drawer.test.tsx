@@ -130,6 +130,19 @@ describe('CommonDrawer signed in', () => {
     expect(screen.queryByRole('navigation', { name: 'Store menu' })).not.toBeInTheDocument();
   });
 
+  it('says nothing about signing out when the sign-out could not be sent', async () => {
+    ApiService.authToken = 'token';
+    const auth = new AuthBloc(new FakeAuthRepository());
+    auth.close();
+    const { drawer, user } = await openDrawer({ auth });
+    await user.click(within(drawer).getByRole('button', { name: 'Sign out' }));
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Store menu' })).not.toBeInTheDocument());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(info).not.toHaveBeenCalled();
+  });
+
   it('updates a changed name from the backend profile, but not a changed phone alone', async () => {
     api.getValidAuthToken.mockResolvedValue('token');
     api.getCustomerProfile.mockResolvedValue({ name: 'Asha R.', phone: '99' });

@@ -152,10 +152,10 @@ export function CommonDrawer({ userName, userEmail }: CommonDrawerProps): ReactE
     else navigation.pop();
   };
 
-  // The navigation is taken before the drawer closes, so it still works once the drawer is gone.
+  // The navigation is taken from this render, before the drawer closes, so it still works
+  // once the drawer is gone.
   const goTo: DrawerGoTo = (path, extra) => {
-    const { push } = { push: (to: string, data?: unknown) => navigation.push(to, data) };
-    void closeDrawer().then(() => push(path, extra));
+    void closeDrawer().then(() => navigation.push(path, extra));
   };
 
   const viewer = drawerViewer(authState, authBloc === undefined, userName, userEmail);

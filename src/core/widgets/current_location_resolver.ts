@@ -108,6 +108,19 @@ export async function resolveCurrentLocation(mode: ResolveMode, deps: ResolveDep
 }
 
 /**
+ * Whether the location service is on, after asking the customer to turn it on when it is off.
+ * A failed ask counts as "still off".
+ */
+export async function ensureLocationServiceOn(location: LocationService): Promise<boolean> {
+  if (await location.isLocationServiceEnabled()) return true;
+  try {
+    return await location.requestLocationService();
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The permission steps both flows share. Answers 'granted', or why not.
  */
 export async function ensureLocationPermission(location: LocationService): Promise<'granted' | 'denied' | 'deniedForever'> {

@@ -151,13 +151,24 @@ describe('Use Current Location', () => {
     expect(OrvaneHeaderState.deliveryLocationNotifier.value).toBe(`Delivering to ${BuildSettings.defaultPincode} ▾`);
   });
 
-  it('asks to turn location on and says so when it stays off', async () => {
+  it.each([
+    ['the customer leaves it off', false],
+    ['the ask fails', true],
+  ])('asks to turn location on and says so when it stays off: %s', async (_name, askFails) => {
     location.serviceEnabled = false;
+    if (askFails) {
+      location.requestLocationService = () => {
+        location.calls.push('requestLocationService');
+        return Promise.reject(new Error('no prompt'));
+      };
+    }
     const user = userEvent.setup();
     await openSelector();
     await user.click(screen.getByRole('button', { name: 'Use Current Location' }));
     await waitFor(() => expect(toasts.info).toHaveBeenCalledWith('Please turn on Location / GPS in settings to continue.'));
     expect(location.calls).toEqual(['checkPermission', 'isLocationServiceEnabled', 'requestLocationService', 'openLocationSettings']);
+    expect(toasts.error).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Use Current Location' })).toBeEnabled();
   });
 
   it('reports a position that cannot be had and leaves the location alone', async () => {

@@ -8,7 +8,7 @@ import type { CustomerAddressModel } from '@/features/auth/data/models/customer_
 import type { DeliveryLocationModel } from '@/features/delivery/data/models/delivery_location_model';
 import { openAppDialog } from './app_dialog';
 import { AppToast } from './app_toast';
-import { ensureLocationPermission, resolveCurrentLocation } from './current_location_resolver';
+import { ensureLocationPermission, ensureLocationServiceOn, resolveCurrentLocation } from './current_location_resolver';
 import { OrvaneHeaderState } from './orvane_header_state';
 import styles from './location_selector.module.css';
 
@@ -112,7 +112,7 @@ export function LocationSelector({ savedAddresses, api, onClose }: LocationSelec
         }
         return;
       }
-      if (!(await location.isLocationServiceEnabled()) && !(await location.requestLocationService())) {
+      if (!(await ensureLocationServiceOn(location))) {
         if (shown.current) AppToast.showInfo('Please turn on Location / GPS in settings to continue.');
         await location.openLocationSettings();
         settle({ busy: false, field });
@@ -147,8 +147,14 @@ export function LocationSelector({ savedAddresses, api, onClose }: LocationSelec
     const pincode = pincodeText.trim();
     if (pincode.length !== 6) return;
     settle({ busy: true });
-    const reply = await new ApiService().checkPincode(pincode);
-    settle({ busy: false, result: reply });
+    try {
+      const reply = await new ApiService().checkPincode(pincode);
+      settle({ busy: false, result: reply });
+    } catch {
+      // The check answers failures with a local result; should one still escape, the
+      // buttons must not stay disabled.
+      settle({ busy: false });
+    }
   };
 
   const confirm = async () => {

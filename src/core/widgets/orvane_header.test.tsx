@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { BuildSettings } from '@/core/config/build_settings';
+import { noteLocation, useRouteNavigation } from '@/core/routes/route_navigation';
 import { MemoryDeviceStorage, setDeviceStorage } from '@/core/services/device_storage';
 import { FakeLocationService, setLocationService } from '@/core/services/location_service';
 import { CustomerAddressModel } from '@/features/auth/data/models/customer_address_model';
@@ -108,6 +111,35 @@ describe('OrvaneHeader', () => {
     else expect(bell).toHaveTextContent('');
   });
 
+  it('reloads the count once the notifications page it opened is closed', async () => {
+    function Frame() {
+      const here = useLocation();
+      useEffect(() => noteLocation(here), [here]);
+      return (
+        <>
+          <OrvaneHeader />
+          <Outlet />
+        </>
+      );
+    }
+    function NotificationsPage() {
+      const navigation = useRouteNavigation();
+      return <button type="button" onClick={() => navigation.pop()}>Close notifications</button>;
+    }
+    const router = createMemoryRouter([
+      { element: <Frame />, children: [{ path: '/', element: null }, { path: '/notifications', element: <NotificationsPage /> }] },
+    ]);
+    api.getCustomerNotifications.mockResolvedValueOnce(unread(2)).mockResolvedValue(unread(9));
+    const user = userEvent.setup();
+    render(<RouterProvider router={router} />);
+    const bell = await screen.findByRole('button', { name: 'Notifications, 2 unread' });
+
+    await user.click(bell);
+    await user.click(await screen.findByRole('button', { name: 'Close notifications' }));
+    expect(await screen.findByRole('button', { name: 'Notifications, 9 unread' })).toBe(bell);
+    expect(api.getCustomerNotifications).toHaveBeenCalledTimes(2);
+  });
+
   it('hides the chip and makes the name inert when the delivery check is off', async () => {
     api.getStorefrontSettings.mockResolvedValue(settings({ showDeliveryCheck: false, siteName: 'Green Basket' }));
     await renderHeader();
@@ -187,6 +219,17 @@ describe('the first-run location prompt', () => {
     await checkAndPromptLocationOnHome(api, () => true);
     await checkAndPromptLocationOnHome(api, () => true);
     expect(location.calls).toEqual(['checkPermission', 'requestPermission']);
+    expect(success).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('stays silent when location stays off, also when asking to turn it on fails', async () => {
+    location.serviceEnabled = false;
+    await checkAndPromptLocationOnHome(api, () => true);
+    OrvaneHeaderState.homeLocationPrompted = false;
+    location.requestLocationService = () => Promise.reject(new Error('no prompt'));
+    await checkAndPromptLocationOnHome(api, () => true);
+    expect(location.calls).not.toContain('getCurrentPosition');
     expect(success).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
   });

@@ -9,7 +9,7 @@ import { getLocationService } from '@/core/services/location_service';
 import type { CustomerAddressModel } from '@/features/auth/data/models/customer_address_model';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { AppToast } from './app_toast';
-import { resolveCurrentLocation } from './current_location_resolver';
+import { ensureLocationServiceOn, resolveCurrentLocation } from './current_location_resolver';
 import { useDrawerScope } from './drawer_scope';
 import { showLocationSelector } from './location_selector';
 import { OrvaneHeaderState, unreadNotificationsNotifier } from './orvane_header_state';
@@ -41,7 +41,7 @@ export async function checkAndPromptLocationOnHome(
     let permission = await location.checkPermission();
     if (permission === 'denied') permission = await location.requestPermission();
     if (permission !== 'whileInUse' && permission !== 'always') return;
-    if (!(await location.isLocationServiceEnabled()) && !(await location.requestLocationService())) return;
+    if (!(await ensureLocationServiceOn(location))) return;
     const outcome = await resolveCurrentLocation('prompt', { location, checkPincode: (pincode) => api.checkPincode(pincode) });
     if (outcome.kind === 'failed') {
       failure = outcome.message;
