@@ -73,23 +73,57 @@ describe('CartScreen', () => {
     expect(screen.queryByText('Discount')).toBeNull();
   });
 
-  it('drops an answer for a cart that changed meanwhile', async () => {
+  it('drops an answer for a cart that changed meanwhile, then prices the current lines', async () => {
     let answer!: (p: CheckoutPreviewModel) => void;
     previewSpy.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    previewSpy.mockResolvedValueOnce(previewOf([{ productId: '13', unitPrice: 27, total: 81 }], { subtotal: 81 }));
     const { cartBloc } = renderShop(<CartScreen showBack={true} />, { lines: [makeLine(milk, 2)] });
     await waitFor(() => expect(previewSpy).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('status', { name: 'Updating prices' })).toBeInTheDocument();
     await act(async () => {
       cartBloc.add(new UpdateCartQuantityEvent('13', 3));
       await cartBloc.settled();
     });
+    // The change is recorded while the first request runs, not fetched by itself.
+    expect(previewSpy).toHaveBeenCalledTimes(1);
     await act(async () => {
       answer(previewOf([{ productId: '13', unitPrice: 1, total: 2 }]));
       await Promise.resolve();
     });
     expect(screen.queryByText('₹1 each')).toBeNull();
-    expect(screen.getByText('₹28 each')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('₹27 each')).toBeInTheDocument());
+    expect(previewSpy).toHaveBeenCalledTimes(2);
+    expect(previewSpy.mock.calls[1]?.[0]).toEqual([{ productId: 13, quantity: 3 }]);
+    expect(within(screen.getByRole('region', { name: 'Order Summary' })).getAllByText('₹81')).not.toHaveLength(0);
     expect(screen.getByRole('button', { name: /Refresh$/ })).toBeInTheDocument();
     expect(screen.queryByRole('status', { name: 'Updating prices' })).toBeNull();
+  });
+
+  it('does not leave an older preview pricing quantities the cart no longer has', async () => {
+    let answer!: (p: CheckoutPreviewModel) => void;
+    previewSpy
+      .mockResolvedValueOnce(previewOf([{ productId: '13', unitPrice: 27, total: 54 }], { subtotal: 54 }))
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValueOnce(previewOf([{ productId: '13', unitPrice: 27, total: 108 }], { subtotal: 108 }));
+    const { cartBloc } = renderShop(<CartScreen showBack={true} />, { lines: [makeLine(milk, 2)] });
+    await waitFor(() => expect(within(screen.getByRole('article', { name: 'Toned Milk' })).getByText('₹54')).toBeInTheDocument());
+    for (const quantity of [3, 4]) {
+      await act(async () => {
+        cartBloc.add(new UpdateCartQuantityEvent('13', quantity));
+        await cartBloc.settled();
+      });
+    }
+    await act(async () => {
+      answer(previewOf([{ productId: '13', unitPrice: 27, total: 81 }], { subtotal: 81 }));
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(within(screen.getByRole('article', { name: 'Toned Milk' })).getByText('₹108')).toBeInTheDocument());
+    expect(previewSpy.mock.calls.map((call) => call[0])).toEqual([
+      [{ productId: 13, quantity: 2 }],
+      [{ productId: 13, quantity: 3 }],
+      [{ productId: 13, quantity: 4 }],
+    ]);
+    expect(within(bar()).getByText('Subtotal ₹108')).toBeInTheDocument();
   });
 
   it('refresh asks the server again for the same lines', async () => {

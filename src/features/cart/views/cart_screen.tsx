@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ArrowRight, Leaf, RefreshCw, ShoppingCart, Tag } from 'lucide-react';
 import { BuildSettings } from '@/core/config/build_settings';
 import { AppRoutes } from '@/core/routes/app_routes';
@@ -124,8 +124,8 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
     cartBloc.add(new SyncCartWithApiEvent(false));
   }, [cartBloc]);
 
-  const fetchCartTaxPreview = useCallback(
-    async (lines: readonly CartItem[], force = false): Promise<void> => {
+  const fetchCartTaxPreview = useMemo(() => {
+    const fetchPreview = async (lines: readonly CartItem[], force = false): Promise<void> => {
       if (lines.length === 0 || (previewLoading.current && !force)) return;
       const signature = signatureFor(lines);
       if (mounted.current) {
@@ -136,20 +136,25 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
         const answer = await apiService.getCheckoutPreview(previewItemsFor(lines), BuildSettings.defaultPincode);
         if (!mounted.current) return;
         // An answer for a cart that changed meanwhile, or an empty one, keeps the last preview.
-        if (signatureFor(cartBloc.state.items) === signature && (answer.itemCount > 0 || answer.subtotal > 0)) {
-          setPreview(answer);
-        }
+        const current = cartBloc.state.items;
+        const stale = signatureFor(current) !== signature;
+        if (!stale && (answer.itemCount > 0 || answer.subtotal > 0)) setPreview(answer);
         previewLoading.current = false;
         setPreviewLoading(false);
+        // A change made while this request ran was recorded but not fetched; without
+        // a fetch now the kept preview would price quantities the cart no longer has.
+        if (stale && current.length > 0 && signatureFor(current) === lastSignature.current) {
+          void fetchPreview(current);
+        }
       } catch {
         if (mounted.current) {
           previewLoading.current = false;
           setPreviewLoading(false);
         }
       }
-    },
-    [apiService, cartBloc],
-  );
+    };
+    return fetchPreview;
+  }, [apiService, cartBloc]);
 
   // Every new cart state schedules a preview for a changed set of lines.
   useEffect(() => {

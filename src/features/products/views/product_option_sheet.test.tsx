@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import * as Dialog from '@radix-ui/react-dialog';
 import { AppToastHost } from '@/core/widgets/app_toast';
@@ -25,6 +25,7 @@ function openSheet(lines: readonly CartItem[], initialVariationId?: string) {
   const cartBloc = new CartBloc(new InMemoryCartRepository(map), fakeCartApi());
   const onVariationChanged = vi.fn();
   const onClose = vi.fn();
+  const onDismiss = vi.fn();
   render(
     <>
       <AppToastHost />
@@ -37,13 +38,14 @@ function openSheet(lines: readonly CartItem[], initialVariationId?: string) {
               initialVariationId={initialVariationId}
               onVariationChanged={onVariationChanged}
               onClose={onClose}
+              onDismiss={onDismiss}
             />
           </Dialog.Content>
         </Dialog.Portal>
       </Dialog.Root>
     </>,
   );
-  return { cartBloc, onVariationChanged, onClose };
+  return { cartBloc, onVariationChanged, onClose, onDismiss };
 }
 
 const sheet = () => screen.getByRole('dialog');
@@ -139,5 +141,20 @@ describe('ProductVariationSheet', () => {
       await cartBloc.settled();
     });
     expect(confirmButton()).toHaveTextContent('ADD TO CART');
+  });
+
+  it.each([
+    ['a drag down far enough dismisses it', 100, 1],
+    ['a short drag lets it settle back', 30, 0],
+  ])('%s, leaving the cart alone', (_name, distance, dismissed) => {
+    const { cartBloc, onDismiss, onClose } = openSheet([]);
+    const top = within(sheet()).getByRole('heading', { name: 'Buttermilk' });
+    const pointer = { pointerId: 1, isPrimary: true, button: 0 };
+    fireEvent.pointerDown(top, { ...pointer, clientY: 200 });
+    fireEvent.pointerMove(top, { ...pointer, clientY: 200 + distance });
+    fireEvent.pointerUp(top, { ...pointer, clientY: 200 + distance });
+    expect(onDismiss).toHaveBeenCalledTimes(dismissed);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(cartBloc.state.items).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useId, useState, type ReactElement } from 'react';
+import { useId, useRef, useState, type PointerEvent, type ReactElement, type RefObject } from 'react';
 import * as Dialog from '@radix-ui/react-dialog';
 import { Minus, Plus, ShoppingBag } from 'lucide-react';
 import { roundMoney, shortPriceText } from '@/core/utils/money';
@@ -22,6 +22,60 @@ export interface ProductVariationSheetProps {
   readonly onVariationChanged: (index: number) => void;
   /** Closes the sheet with the chosen option index. */
   readonly onClose: (index: number) => void;
+  /** Closes the sheet without a result (dragged down). */
+  readonly onDismiss?: () => void;
+}
+
+/** How far the sheet must be dragged down before it lets go. */
+const DISMISS_DRAG_PX = 80;
+
+interface SheetDrag {
+  readonly onPointerDown: (event: PointerEvent<HTMLElement>) => void;
+  readonly onPointerMove: (event: PointerEvent<HTMLElement>) => void;
+  readonly onPointerUp: (event: PointerEvent<HTMLElement>) => void;
+  readonly onPointerCancel: (event: PointerEvent<HTMLElement>) => void;
+}
+
+/**
+ * Dragging the sheet's top (handle and header) down moves the sheet along and,
+ * far enough, dismisses it; the rest of the sheet keeps its own scrolling.
+ */
+function useDragToDismiss(onDismiss: (() => void) | undefined): {
+  readonly sheetRef: RefObject<HTMLDivElement | null>;
+  readonly handlers: SheetDrag;
+} {
+  const sheet = useRef<HTMLDivElement>(null);
+  const start = useRef<{ readonly id: number; readonly y: number } | null>(null);
+  const offset = (dy: number) => {
+    // The whole panel moves, not only its contents.
+    const panel = sheet.current?.closest<HTMLElement>('[role="dialog"]') ?? sheet.current;
+    if (dy > 0) panel?.style.setProperty('transform', `translateY(${dy}px)`);
+    else panel?.style.removeProperty('transform');
+  };
+  const end = (event: PointerEvent<HTMLElement>, dismiss: boolean) => {
+    const drag = start.current;
+    if (drag === null || drag.id !== event.pointerId) return;
+    start.current = null;
+    const dy = event.clientY - drag.y;
+    if (dismiss && dy >= DISMISS_DRAG_PX) onDismiss?.();
+    else offset(0);
+  };
+  const handlers: SheetDrag = {
+    onPointerDown: (event) => {
+      if (onDismiss === undefined || !event.isPrimary || event.button !== 0) return;
+      if (event.target instanceof Element && event.target.closest('button') !== null) return;
+      start.current = { id: event.pointerId, y: event.clientY };
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    },
+    onPointerMove: (event) => {
+      const drag = start.current;
+      if (drag === null || drag.id !== event.pointerId) return;
+      offset(event.clientY - drag.y);
+    },
+    onPointerUp: (event) => end(event, true),
+    onPointerCancel: (event) => end(event, false),
+  };
+  return { sheetRef: sheet, handlers };
 }
 
 interface Selection {
@@ -67,6 +121,7 @@ export function ProductVariationSheet({
   initialVariationId,
   onVariationChanged,
   onClose,
+  onDismiss,
 }: ProductVariationSheetProps): ReactElement {
   const cart = useBlocState(cartBloc);
   const settings = useValueNotifier(StorefrontSettingsModel.settingsNotifier);
@@ -75,6 +130,7 @@ export function ProductVariationSheet({
   );
   const [thumbFailed, setThumbFailed] = useState<string | null>(null);
   const optionsHeadingId = useId();
+  const { sheetRef, handlers: drag } = useDragToDismiss(onDismiss);
 
   const options = product.variations;
   const option = options[selection.index];
@@ -141,33 +197,35 @@ export function ProductVariationSheet({
   const thumb = option?.image !== undefined && option.image !== '' ? option.image : product.imageUrl;
 
   return (
-    <div className={styles.sheet}>
-      <span className={styles.handle} aria-hidden="true" />
-      <div className={styles.header}>
-        {thumb === '' || thumbFailed === thumb ? (
-          <span className={`${styles.thumb} ${styles.thumbFallback}`}>
-            <ShoppingBag size={22} aria-hidden="true" />
-          </span>
-        ) : (
-          <img
-            className={styles.thumb}
-            src={thumb}
-            alt=""
-            width={150}
-            height={150}
-            decoding="async"
-            onError={() => setThumbFailed(thumb)}
-          />
-        )}
-        <div className={styles.headerText}>
-          <Dialog.Title className={styles.name}>{product.name}</Dialog.Title>
-          <div className={styles.priceRow}>
-            <span className={styles.price}>{shortPriceText(price)}</span>
-            {outOfStock ? (
-              <span className={`${styles.badge} ${styles.badgeOut}`}>Out of Stock</span>
-            ) : (
-              <span className={`${styles.badge} ${styles.badgeIn}`}>{`Stock: ${stock}`}</span>
-            )}
+    <div ref={sheetRef} className={styles.sheet}>
+      <div className={styles.grabZone} {...drag}>
+        <span className={styles.handle} aria-hidden="true" />
+        <div className={styles.header}>
+          {thumb === '' || thumbFailed === thumb ? (
+            <span className={`${styles.thumb} ${styles.thumbFallback}`}>
+              <ShoppingBag size={22} aria-hidden="true" />
+            </span>
+          ) : (
+            <img
+              className={styles.thumb}
+              src={thumb}
+              alt=""
+              width={150}
+              height={150}
+              decoding="async"
+              onError={() => setThumbFailed(thumb)}
+            />
+          )}
+          <div className={styles.headerText}>
+            <Dialog.Title className={styles.name}>{product.name}</Dialog.Title>
+            <div className={styles.priceRow}>
+              <span className={styles.price}>{shortPriceText(price)}</span>
+              {outOfStock ? (
+                <span className={`${styles.badge} ${styles.badgeOut}`}>Out of Stock</span>
+              ) : (
+                <span className={`${styles.badge} ${styles.badgeIn}`}>{`Stock: ${stock}`}</span>
+              )}
+            </div>
           </div>
         </div>
       </div>
@@ -240,6 +298,7 @@ export function showVariationBottomSheet(request: VariationSheetRequest): Promis
       initialVariationId={request.initialVariationId}
       onVariationChanged={request.onVariationChanged}
       onClose={(index) => close(index)}
+      onDismiss={() => close(undefined)}
     />
   ));
 }
