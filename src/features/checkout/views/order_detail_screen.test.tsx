@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { apiUrl, jsonBodyOf, setUpApi, type ApiHarness } from '@/core/services/api_service_test_support';
@@ -168,6 +168,37 @@ describe('OrderDetailScreen', () => {
       reason: 'Other',
       cancellationReason: 'Other',
     });
+  });
+
+  it('a second cancel dialog opened before the first request starts sends nothing while that request runs', async () => {
+    let releaseReasons!: () => void;
+    const reasonsHeld = new Promise<void>((resolve) => (releaseReasons = resolve));
+    h.http.on('GET', apiUrl('/cancellation-settings'), async () => {
+      await reasonsHeld;
+      return { status: 200, body: { data: {} } };
+    });
+    let releaseCancel!: () => void;
+    const cancelHeld = new Promise<void>((resolve) => (releaseCancel = resolve));
+    h.http.on('POST', apiUrl('/storefront/orders/5/cancel'), async () => {
+      await cancelHeld;
+      return { status: 200, body: { success: true } };
+    });
+    renderDetail({ orderId: '5' });
+    // Both cancel controls tapped while the reasons are still on their way.
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel Complete Order' }));
+    fireEvent.click(screen.getByRole('button', { name: /Cancel Order/ }));
+    releaseReasons();
+    await waitFor(() => expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(2));
+    const [first, second] = screen.getAllByRole('dialog', { hidden: true });
+    fireEvent.click(within(second!).getByTestId('confirm_cancel_order_button'));
+    expect(await screen.findAllByText('Cancelling...')).toHaveLength(2);
+    fireEvent.click(within(first!).getByTestId('confirm_cancel_order_button'));
+    await waitFor(() => expect(screen.queryAllByRole('dialog', { hidden: true })).toHaveLength(0));
+    // The second dialog's answer has come back to the page by now.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    releaseCancel();
+    await waitFor(() => expect(lastToast()).toMatchObject({ kind: 'success', message: 'Order cancelled successfully' }));
+    expect(h.http.requestsTo(apiUrl('/storefront/orders/5/cancel'))).toHaveLength(1);
   });
 
   it('"Keep Order" sends nothing', async () => {

@@ -1,7 +1,7 @@
 // One order in full: header, progress, cancel card, lines with their actions,
 // payment, delivery, status history and the return button. Cancelling,
 // returning and reviewing start here.
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { CircleX, ReceiptText, Undo2 } from 'lucide-react';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
@@ -65,6 +65,10 @@ export function OrderDetailScreen({ orderId, order: handedOver }: OrderDetailScr
   const [isLoading, setIsLoading] = useState(handedOver === undefined);
   const [isCancelling, setIsCancelling] = useState(false);
   const [isSubmittingReturn, setIsSubmittingReturn] = useState(false);
+  // Two dialogs can be opened before the first request starts; these keep a
+  // second request of the same kind from starting while one is in flight.
+  const cancelInFlight = useRef(false);
+  const returnInFlight = useRef(false);
 
   const fetchOrderDetails = useCallback(
     () => Promise.all([api.getOrderDetails(orderId), api.getOrderStatuses()]),
@@ -113,11 +117,13 @@ export function OrderDetailScreen({ orderId, order: handedOver }: OrderDetailScr
         />
       ),
     });
-    if (!choice || !isMounted()) return;
+    if (!choice || !isMounted() || cancelInFlight.current) return;
+    cancelInFlight.current = true;
     setIsCancelling(true);
     const answer = singleItem
       ? await api.cancelOrderItem(orderId, lineKeyNumber(singleItem), choice.comments, choice.reason)
       : await api.cancelOrder(orderId, choice.comments, choice.reason);
+    cancelInFlight.current = false;
     if (!isMounted()) return;
     setIsCancelling(false);
     if (answer.success === true) {
@@ -142,12 +148,14 @@ export function OrderDetailScreen({ orderId, order: handedOver }: OrderDetailScr
         />
       ),
     });
-    if (!choice || !isMounted()) return;
+    if (!choice || !isMounted() || returnInFlight.current) return;
+    returnInFlight.current = true;
     setIsSubmittingReturn(true);
     const lines = singleItem
       ? [{ orderItemId: lineKeyNumber(singleItem), productId: singleItem.productId, quantity: singleItem.quantity }]
       : undefined;
     const answer = await api.requestOrderReturn(target.id, choice.comments, lines, choice.reason);
+    returnInFlight.current = false;
     if (!isMounted()) return;
     setIsSubmittingReturn(false);
     if (answer.success === true) {
@@ -167,7 +175,10 @@ export function OrderDetailScreen({ orderId, order: handedOver }: OrderDetailScr
       showCartButton={false}
       actions={
         current?.isInvoiceAvailable ? (
-          <AppBarTile icon={ReceiptText} label="View Invoice" onTap={() => void OrderInvoiceSheet.show(current)} />
+          // The title gives the tile its hover tooltip.
+          <span title="View Invoice" style={{ display: 'flex' }}>
+            <AppBarTile icon={ReceiptText} label="View Invoice" onTap={() => void OrderInvoiceSheet.show(current)} />
+          </span>
         ) : undefined
       }
     />

@@ -29,7 +29,7 @@ const orders = [
   order({ id: 13, orderNumber: '2000', orderStatus: 'Cancelled', itemCount: 0 }),
 ];
 
-function renderPage() {
+function renderPage(initialEntries = ['/orders']) {
   const router = createMemoryRouter(
     [
       { path: '/orders', element: <OrderHistoryScreen /> },
@@ -37,7 +37,7 @@ function renderPage() {
       { path: '/product/:id', element: <p>Product page</p> },
       { path: '/', element: <p>Home</p> },
     ],
-    { initialEntries: ['/orders'] },
+    { initialEntries, initialIndex: initialEntries.length - 1 },
   );
   render(
     <>
@@ -128,6 +128,24 @@ describe('OrderHistoryScreen', () => {
     await user.click(within(await screen.findByRole('article', { name: 'Order #1010' })).getByRole('button', { name: /View Details/ }));
     expect(router.state.location.pathname).toBe('/order/11');
     expect(router.state.location.state).toMatchObject({ extra: { __record: 'OrderModel' } });
+  });
+
+  it('back from an order, reloads and keeps the filter, the search text and the open cards', async () => {
+    const user = userEvent.setup();
+    // Reached from another page, as the app always reaches it.
+    const router = renderPage(['/', '/orders']);
+    await screen.findByRole('article', { name: 'Order #1010' });
+    await user.click(screen.getByTestId('orders_filter_Delivered'));
+    await user.type(screen.getByTestId('orders_search_field'), 'milk');
+    await user.click(within(screen.getByRole('article', { name: 'Order #1010' })).getByRole('button', { name: /View Details/ }));
+    expect(router.state.location.pathname).toBe('/order/11');
+    await act(() => router.navigate(-1));
+    const card = await screen.findByRole('article', { name: 'Order #1010' });
+    expect(getOrders).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('orders_filter_Delivered')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('orders_search_field')).toHaveValue('milk');
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+    expect(within(card).getByText('Milk 1L')).toBeInTheDocument();
   });
 
   it('reviews a line: sends the rating and comment and reports the answer', async () => {
