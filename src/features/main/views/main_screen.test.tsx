@@ -14,8 +14,8 @@ vi.mock('@/core/widgets/orvane_header', () => ({
   },
 }));
 vi.mock('@/core/widgets/common_drawer', () => ({ CommonDrawer: () => <nav>Drawer</nav> }));
-vi.mock('@/features/storefront/views/home_screen', () => ({
-  HomeScreen: ({ onTabChange }: { onTabChange: (index: number) => void }) => (
+vi.mock('@/features/storefront/views/product_list_screen', () => ({
+  ProductListScreen: ({ onTabChange }: { onTabChange: (index: number) => void }) => (
     <button type="button" onClick={() => onTabChange(1)}>Browse categories</button>
   ),
 }));

@@ -7,7 +7,7 @@ import { useCartLineCount } from '@/core/widgets/use_cart_line_count';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
 import { CartScreen } from '@/features/cart/views/cart_screen';
 import { CategoryScreen } from '@/features/categories/views/category_screen';
-import { HomeScreen } from '@/features/storefront/views/home_screen';
+import { ProductListScreen } from '@/features/storefront/views/product_list_screen';
 import { BottomNavBar, bottomBarLayout } from './bottom_nav_bar';
 import { clampTab, selectTab, tabNotifier } from './main_tabs';
 import styles from './main_screen.module.css';
@@ -21,7 +21,7 @@ export { clampTab };
 
 // The home page takes the shell's tab switch; typed here so the shell does not depend on its
 // props being declared yet.
-const HomeTab = HomeScreen as ComponentType<{ readonly onTabChange: (index: number) => void }>;
+const HomeTab = ProductListScreen as ComponentType<{ readonly onTabChange: (index: number) => void }>;
 
 function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
   const [currentIndex, setCurrentIndex] = useState(() => clampTab(initialIndex));
