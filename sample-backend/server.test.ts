@@ -379,6 +379,9 @@ describe('test switch and static files', () => {
     expect([page.status, page.type, page.text]).toEqual([200, 'text/html; charset=utf-8', '<!doctype html><div id="root"></div>']);
     expect((await call(server, 'GET', '/assets/app.js')).type).toContain('javascript');
     expect((await call(server, 'GET', '/assets/missing.js')).status).toBe(404);
+    // Text files go gzipped to a client that takes it, as they are for customers.
+    const zipped = await fetch(`${server.url}/assets/app.js`, { headers: { 'accept-encoding': 'gzip' } });
+    expect([zipped.headers.get('content-encoding'), await zipped.text()]).toEqual(['gzip', 'console.log(1)']);
     for (const sneaky of ['/..%2foutside-secret.txt', '/%2e%2e/outside-secret.txt', '/assets/..%2f..%2foutside-secret.txt', '/..%5coutside-secret.txt']) {
       const res = await call(server, 'GET', sneaky);
       expect([sneaky, res.text.includes('secret') && !res.text.includes('Not found')]).toEqual([sneaky, false]);

@@ -176,10 +176,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         if ((method === 'GET' || method === 'HEAD') && pathname.startsWith('/uploads/')) {
           const file = await resolveInside(uploadsDir, pathname);
           if (file) {
-            sendFile(res, file, method, 'public, max-age=3600');
+            sendFile(res, file, method, 'public, max-age=3600', req);
             return;
           }
-        } else if ((method === 'GET' || method === 'HEAD') && staticDir && (await serveApp(staticDir, pathname, method, res))) {
+        } else if ((method === 'GET' || method === 'HEAD') && staticDir && (await serveApp(staticDir, pathname, method, res, req))) {
           return;
         }
         sendJson(res, { status: 404, body: { success: false, message: `Not found: ${method} ${pathname}` } });

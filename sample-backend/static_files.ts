@@ -2,8 +2,9 @@
 // to index.html for page routes.
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -45,28 +46,54 @@ export async function resolveInside(root: string, urlPath: string): Promise<stri
   }
 }
 
-export function sendFile(res: ServerResponse, file: string, method: string, cacheControl: string): void {
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cacheControl, 'X-Content-Type-Options': 'nosniff' });
+// Text files go compressed, as any real web server sends them, so the demo's
+// page weight and load times are the ones a customer would see.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.map']);
+
+function acceptsGzip(req: IncomingMessage | undefined): boolean {
+  const header = req?.headers['accept-encoding'];
+  const value = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return /\bgzip\b/i.test(value);
+}
+
+export function sendFile(res: ServerResponse, file: string, method: string, cacheControl: string, req?: IncomingMessage): void {
+  const extension = path.extname(file).toLowerCase();
+  const type = TYPES[extension] ?? 'application/octet-stream';
+  const compress = COMPRESSIBLE.has(extension) && acceptsGzip(req);
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Cache-Control': cacheControl,
+    'X-Content-Type-Options': 'nosniff',
+    Vary: 'Accept-Encoding',
+    ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
+  });
   if (method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(file).on('error', () => res.destroy()).pipe(res);
+  const source = createReadStream(file).on('error', () => res.destroy());
+  if (compress) source.pipe(createGzip()).on('error', () => res.destroy()).pipe(res);
+  else source.pipe(res);
 }
 
 /** Serves the built app: files as they are, page routes as index.html. */
-export async function serveApp(root: string, urlPath: string, method: string, res: ServerResponse): Promise<boolean> {
+export async function serveApp(
+  root: string,
+  urlPath: string,
+  method: string,
+  res: ServerResponse,
+  req?: IncomingMessage,
+): Promise<boolean> {
   const file = await resolveInside(root, urlPath);
   if (file) {
     const immutable = urlPath.startsWith('/assets/');
-    sendFile(res, file, method, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    sendFile(res, file, method, immutable ? 'public, max-age=31536000, immutable' : 'no-cache', req);
     return true;
   }
   // Paths with a file extension are real files that are missing; anything else is a page of the app.
   if (path.posix.extname(urlPath) !== '') return false;
   const index = await resolveInside(root, '/index.html');
   if (!index) return false;
-  sendFile(res, index, method, 'no-cache');
+  sendFile(res, index, method, 'no-cache', req);
   return true;
 }
