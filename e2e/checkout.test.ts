@@ -28,11 +28,7 @@ interface OrderJson {
 }
 
 async function api(path: string, init: { method?: string; body?: unknown } = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(new URL(`/api/v1${path}`, app.baseUrl), {
-    method: init.method ?? 'GET',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
+  const response = await app.backend(`/api/v1${path}`, { ...init, token });
   return (await response.json()) as Record<string, unknown>;
 }
 
@@ -99,6 +95,22 @@ async function pricedTotal(page: Page): Promise<number> {
   return amount;
 }
 
+/** The customer's cart filled on the server, then signed in on a fresh page and at the checkout. */
+async function openFilledCheckout() {
+  await fillServerCart();
+  const checked = await newCheckedPage();
+  await signIn(checked.page);
+  await openCheckout(checked.page);
+  return checked;
+}
+
+/** Online payment chosen for the saved address; the priced total it will charge. */
+async function chooseOnlinePayment(page: Page): Promise<number> {
+  await page.getByRole('button', { name: '✓ Deliver to this Address' }).waitFor();
+  await page.getByRole('radio', { name: /Razorpay/ }).click();
+  return pricedTotal(page);
+}
+
 before(async () => {
   app = await startApp();
   const reply = await api('/storefront/auth/login', { method: 'POST', body: { email: EMAIL, password: PASSWORD } });
@@ -112,10 +124,7 @@ after(async () => {
 });
 
 void test('a new address, a coupon and cash on delivery end on the success page with the order total', async () => {
-  await fillServerCart();
-  const { page, problems } = await newCheckedPage();
-  await signIn(page);
-  await openCheckout(page);
+  const { page, problems } = await openFilledCheckout();
 
   await page.getByText('No Delivery Address Added Yet').waitFor();
   await page.getByRole('button', { name: 'Add Delivery Address' }).click();
@@ -157,14 +166,8 @@ void test('a new address, a coupon and cash on delivery end on the success page 
 });
 
 void test('an order paid online through the sandbox simulator is verified by the backend', async () => {
-  await fillServerCart();
-  const { page, problems } = await newCheckedPage();
-  await signIn(page);
-  await openCheckout(page);
-
-  await page.getByRole('button', { name: '✓ Deliver to this Address' }).waitFor();
-  await page.getByRole('radio', { name: /Razorpay/ }).click();
-  const total = await pricedTotal(page);
+  const { page, problems } = await openFilledCheckout();
+  const total = await chooseOnlinePayment(page);
   await page.getByRole('button', { name: `Pay ₹${total}` }).click();
 
   const simulator = page.getByRole('dialog', { name: /Sandbox Simulator/ });
@@ -183,14 +186,8 @@ void test('an order paid online through the sandbox simulator is verified by the
 });
 
 void test('a cancelled simulated payment keeps the cart and leaves the order unpaid', async () => {
-  await fillServerCart();
-  const { page, problems } = await newCheckedPage();
-  await signIn(page);
-  await openCheckout(page);
-
-  await page.getByRole('button', { name: '✓ Deliver to this Address' }).waitFor();
-  await page.getByRole('radio', { name: /Razorpay/ }).click();
-  const total = await pricedTotal(page);
+  const { page, problems } = await openFilledCheckout();
+  const total = await chooseOnlinePayment(page);
   const before = await latestOrder();
   await page.getByRole('button', { name: `Pay ₹${total}` }).click();
   await page.getByRole('dialog', { name: /Sandbox Simulator/ }).waitFor();

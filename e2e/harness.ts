@@ -23,8 +23,8 @@ export interface AppHarness {
   browser: Browser;
   /** A fresh phone-sized, touch-enabled context with its own storage. */
   newPage(): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
-  /** Sends a request to the sample backend's test switch. */
-  backend(pathname: string, init?: { method?: string; body?: unknown }): Promise<Response>;
+  /** Sends a JSON request to the sample backend: its API, with a customer's token, or its test switch. */
+  backend(pathname: string, init?: { method?: string; body?: unknown; token?: string }): Promise<Response>;
   close(): Promise<void>;
 }
 
@@ -70,7 +70,10 @@ export async function startApp(): Promise<AppHarness> {
     backend(pathname, init = {}) {
       return fetch(new URL(pathname, server.url), {
         method: init.method ?? 'GET',
-        headers: init.body === undefined ? undefined : { 'content-type': 'application/json' },
+        headers: {
+          ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
+          ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+        },
         body: init.body === undefined ? undefined : JSON.stringify(init.body),
       });
     },

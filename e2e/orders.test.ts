@@ -24,14 +24,7 @@ interface Placed {
 }
 
 async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(new URL(`/api/v1${path}`, app.baseUrl), {
-    method: init.method ?? 'GET',
-    headers: {
-      ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
+  const response = await app.backend(`/api/v1${path}`, init);
   const body = (await response.json()) as Record<string, unknown>;
   assert.ok(response.ok, `${path} answered ${response.status}: ${JSON.stringify(body)}`);
   return body;

@@ -31,7 +31,7 @@ async function serverCart(): Promise<{ productId: string; variationId: string; q
   const loginJson = (await login.json()) as { token?: string; data?: { token?: string } };
   const token = loginJson.token ?? loginJson.data?.token ?? '';
   assert.ok(token !== '', 'the sample customer can sign in');
-  const reply = await fetch(new URL('/api/v1/storefront/cart', app.baseUrl), { headers: { authorization: `Bearer ${token}` } });
+  const reply = await app.backend('/api/v1/storefront/cart', { token });
   const body = (await reply.json()) as { data?: CartLineJson[] };
   return (body.data ?? []).map((line) => ({
     productId: String(line.productId ?? line.product?.id ?? ''),

@@ -59,6 +59,9 @@ export function requiredText(body: JsonObject, key: string, label = key): string
   return value;
 }
 
+/** The e-mail shape every form of the backend accepts. */
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
 /** A whole number sent as a JSON integer or as integer text. */
 export function parseId(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
@@ -85,6 +88,16 @@ export function queryInt(query: URLSearchParams, key: string): number | undefine
   const value = parseId(raw);
   if (value === undefined) throw new HttpError(400, `${key} must be a whole number`);
   return value;
+}
+
+/** One page of a list and the page facts sent beside it; the limit is kept within 1..maxLimit. */
+export function paginate<T>(all: readonly T[], query: URLSearchParams, defaultLimit: number, maxLimit: number) {
+  const limit = Math.min(Math.max(queryInt(query, 'limit') ?? defaultLimit, 1), maxLimit);
+  const page = Math.max(queryInt(query, 'page') ?? 1, 1);
+  return {
+    rows: all.slice((page - 1) * limit, page * limit),
+    meta: { total: all.length, page, limit, totalPages: Math.max(1, Math.ceil(all.length / limit)) },
+  };
 }
 
 export function roundMoney(value: number): number {

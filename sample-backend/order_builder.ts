@@ -1,6 +1,6 @@
 // Turns priced lines into orders, and keeps an order's totals and history
 // right when its lines change.
-import { priceLine, quote, resolveItem, variationLabel, type Quote } from './pricing.ts';
+import { itemName, priceLine, quote, resolveItem, variationLabel, type Quote } from './pricing.ts';
 import { fullAddress } from './shapes.ts';
 import type { CustomerRecord, HistoryRecord, OrderRecord, SeedOrder, Store } from './store.ts';
 
@@ -48,7 +48,7 @@ export function buildOrder(store: Store, o: NewOrder): OrderRecord {
       id: store.nextId('orderItem'),
       productId: l.product.id,
       ...(l.variation ? { variationId: l.variation.id, variationName: variationLabel(l.variation) } : {}),
-      productName: l.variation ? `${l.product.name} (${variationLabel(l.variation)})` : l.product.name,
+      productName: itemName(l.product, l.variation),
       sku: l.variation?.sku ?? l.product.sku,
       quantity: l.quantity,
       price: l.unitPrice,

@@ -1,6 +1,6 @@
 // Prices, tax, coupons and delivery charges, shared by the checkout preview,
 // order placement and the changes made to placed orders.
-import { HttpError, roundMoney, rupees } from './http.ts';
+import { HttpError, isObject, roundMoney, rupees } from './http.ts';
 import type { CouponRecord, ProductRecord, Store, VariationRecord, ZoneRecord } from './store.ts';
 
 export interface PricedLine {
@@ -19,7 +19,7 @@ export interface PricedLine {
 }
 
 /** A discount price counts only when it is above 0 and below the price. */
-export function effectivePrice(price: number, discountPrice: number | undefined): { unit: number; original: number | undefined } {
+export function effectivePrice({ price, discountPrice }: { price: number; discountPrice?: number | undefined }): { unit: number; original: number | undefined } {
   if (discountPrice !== undefined && discountPrice > 0 && discountPrice < price) return { unit: discountPrice, original: price };
   return { unit: price, original: undefined };
 }
@@ -28,9 +28,20 @@ export function stockOf(product: ProductRecord, variation: VariationRecord | und
   return variation ? variation.stock : product.stock;
 }
 
+/** Stock runs out before the asked quantity: a conflict the customer can act on. */
+export function checkStock(quantity: number, available: number, name: string): void {
+  if (available <= 0) throw new HttpError(409, `${name} is out of stock`);
+  if (quantity > available) throw new HttpError(409, `Only ${available} of ${name} available in stock`);
+}
+
 export function variationLabel(variation: VariationRecord): string {
   const values = Object.values(variation.attributes).map((v) => v.trim()).filter((v) => v !== '');
   return values.length > 0 ? values.join(' / ') : variation.name;
+}
+
+/** The name a line goes by: the product's, with the chosen option when there is one. */
+export function itemName(product: ProductRecord, variation: VariationRecord | undefined): string {
+  return variation ? `${product.name} (${variationLabel(variation)})` : product.name;
 }
 
 /** Inclusive prices hold their tax; exclusive ones get it added on top. */
@@ -46,7 +57,7 @@ export function lineAmounts(unitPrice: number, quantity: number, taxRate: number
 }
 
 export function priceLine(product: ProductRecord, variation: VariationRecord | undefined, quantity: number): PricedLine {
-  const { unit, original } = variation ? effectivePrice(variation.price, variation.discountPrice) : effectivePrice(product.price, product.discountPrice);
+  const { unit, original } = effectivePrice(variation ?? product);
   return {
     product,
     variation,
@@ -115,7 +126,7 @@ const DEFAULT_MIN_ORDER = 149;
 
 export function freeShippingThreshold(store: Store): number {
   const general = store.seed.settings.general;
-  const value = typeof general === 'object' && general !== null ? (general as Record<string, unknown>).minOrderFreeShipping : undefined;
+  const value = isObject(general) ? general.minOrderFreeShipping : undefined;
   return typeof value === 'number' ? value : 499;
 }
 

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { readConfig, type BackendConfig } from './config.ts';
 import { FaultSwitch, parseFault } from './faults.ts';
-import { HttpError, isObject, parseId, type Reply } from './http.ts';
+import { HttpError, done, fail, isObject, ok, parseId, type Reply } from './http.ts';
 import { buildSeedOrder } from './order_builder.ts';
 import { findRoute, type Route } from './router.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -81,13 +81,13 @@ function bearerToken(req: IncomingMessage): string | undefined {
 async function handleApi(req: IncomingMessage, apiPath: string, url: URL, store: Store, config: BackendConfig): Promise<Reply> {
   const method = req.method ?? 'GET';
   const match = findRoute(routes, method, apiPath);
-  if (match === undefined) return { status: 404, body: { success: false, message: `Not found: ${method} ${API_PREFIX}${apiPath}` } };
-  if (match === 'wrong-method') return { status: 405, body: { success: false, message: `Method ${method} is not allowed here` } };
+  if (match === undefined) return fail(404, `Not found: ${method} ${API_PREFIX}${apiPath}`);
+  if (match === 'wrong-method') return fail(405, `Method ${method} is not allowed here`);
   const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req);
   const token = bearerToken(req);
   const customer = token ? store.sessionCustomer(token) : undefined;
   if (match.route.auth === 'required' && !customer) {
-    return { status: 401, body: { success: false, message: token ? 'Session expired. Please sign in again.' : 'Authentication required' } };
+    return fail(401, token ? 'Session expired. Please sign in again.' : 'Authentication required');
   }
   return match.route.handler({
     method,
@@ -118,7 +118,7 @@ async function handleTestSwitch(req: IncomingMessage, pathname: string, store: S
   if (pathname === '/__test/reset' && method === 'POST') {
     store.reset();
     faults.clear();
-    return { status: 200, body: { success: true, message: 'Seed state restored' } };
+    return done('Seed state restored');
   }
   const advance = /^\/__test\/orders\/([^/]+)\/status$/.exec(pathname);
   if (advance && method === 'POST') {
@@ -126,10 +126,10 @@ async function handleTestSwitch(req: IncomingMessage, pathname: string, store: S
     const status = isObject(body) && typeof body.status === 'string' ? body.status : '';
     const remarks = isObject(body) && typeof body.remarks === 'string' ? body.remarks : undefined;
     const order = advanceOrder(store, parseId(advance[1]) ?? -1, status, remarks);
-    if (!order) return { status: 404, body: { success: false, message: 'Unknown order or status' } };
-    return { status: 200, body: { success: true, data: orderJson(store, order) } };
+    if (!order) return fail(404, 'Unknown order or status');
+    return ok(orderJson(store, order));
   }
-  return { status: 404, body: { success: false, message: `Not found: ${method} ${pathname}` } };
+  return fail(404, `Not found: ${method} ${pathname}`);
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
@@ -155,13 +155,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       try {
         if (pathname.startsWith('/__test/')) {
           const allowed = testSwitchOn && isLoopback(req.socket.remoteAddress);
-          sendJson(res, allowed ? await handleTestSwitch(req, pathname, store, faults) : { status: 404, body: { success: false, message: 'Not found' } });
+          sendJson(res, allowed ? await handleTestSwitch(req, pathname, store, faults) : fail(404, 'Not found'));
           return;
         }
         const fault = faults.match(pathname);
         if (fault?.mode === 'timeout') return; // never answered; the client's own time limit ends it
         if (fault?.mode === 'fail') {
-          sendJson(res, { status: fault.status, body: { success: false, message: 'Simulated failure' } });
+          sendJson(res, fail(fault.status, 'Simulated failure'));
           return;
         }
         if (fault?.mode === 'malformed') {
@@ -182,14 +182,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         } else if ((method === 'GET' || method === 'HEAD') && staticDir && (await serveApp(staticDir, pathname, method, res, req))) {
           return;
         }
-        sendJson(res, { status: 404, body: { success: false, message: `Not found: ${method} ${pathname}` } });
+        sendJson(res, fail(404, `Not found: ${method} ${pathname}`));
       } catch (error) {
         if (error instanceof HttpError) {
-          sendJson(res, { status: error.status, body: { success: false, message: error.message } });
+          sendJson(res, fail(error.status, error.message));
           return;
         }
         console.error(error);
-        if (!res.headersSent) sendJson(res, { status: 500, body: { success: false, message: 'Internal server error' } });
+        if (!res.headersSent) sendJson(res, fail(500, 'Internal server error'));
         else res.destroy();
       }
     })();

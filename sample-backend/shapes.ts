@@ -1,10 +1,19 @@
 // The JSON shapes the storefront app reads, built from the store's records.
-import { effectivePrice, variationLabel } from './pricing.ts';
+import { roundMoney } from './http.ts';
+import { effectivePrice, stockOf, variationLabel } from './pricing.ts';
 import type { AddressRecord, CustomerRecord, NotificationRecord, OrderRecord, ProductRecord, Store, VariationRecord } from './store.ts';
 
 export function stockStatus(stock: number): string {
   if (stock <= 0) return 'Out of Stock';
   return stock <= 5 ? 'Low Stock' : 'In Stock';
+}
+
+/** The names of the aisle a product sits in; blank where the seed has none. */
+export function aisleNames(store: Store, p: ProductRecord): { category: string; subCategory: string } {
+  return {
+    category: store.seed.categories.find((c) => c.id === p.categoryId)?.name ?? '',
+    subCategory: store.seed.subcategories.find((s) => s.id === p.subcategoryId)?.name ?? '',
+  };
 }
 
 function variationJson(v: VariationRecord) {
@@ -23,8 +32,6 @@ function variationJson(v: VariationRecord) {
 }
 
 export function productJson(store: Store, p: ProductRecord) {
-  const category = store.seed.categories.find((c) => c.id === p.categoryId);
-  const sub = store.seed.subcategories.find((s) => s.id === p.subcategoryId);
   return {
     id: p.id,
     name: p.name,
@@ -38,8 +45,7 @@ export function productJson(store: Store, p: ProductRecord) {
     imageUrl: p.image,
     thumbnail: p.image,
     images: [p.image],
-    category: category?.name ?? '',
-    subCategory: sub?.name ?? '',
+    ...aisleNames(store, p),
     categoryId: p.categoryId,
     subcategoryId: p.subcategoryId,
     brand: p.brand,
@@ -96,10 +102,8 @@ export function cartJson(store: Store, customerId: number) {
     const product = store.product(line.productId);
     if (!product) return [];
     const variation = product.variations.find((v) => v.id === line.variationId);
-    const { unit, original } = variation ? effectivePrice(variation.price, variation.discountPrice) : effectivePrice(product.price, product.discountPrice);
-    const stock = variation ? variation.stock : product.stock;
-    const category = store.seed.categories.find((c) => c.id === product.categoryId);
-    const sub = store.seed.subcategories.find((s) => s.id === product.subcategoryId);
+    const { unit, original } = effectivePrice(variation ?? product);
+    const stock = stockOf(product, variation);
     const image = variation?.image ?? product.image;
     const sku = variation?.sku ?? product.sku;
     return [{
@@ -126,8 +130,7 @@ export function cartJson(store: Store, customerId: number) {
         tax: product.tax,
         taxType: product.taxType,
         taxName: product.taxName,
-        category: category?.name ?? '',
-        subCategory: sub?.name ?? '',
+        ...aisleNames(store, product),
         rating: product.rating,
         reviewsCount: product.reviewsCount,
         stock,
@@ -136,7 +139,7 @@ export function cartJson(store: Store, customerId: number) {
     }];
   });
   const subtotal = lines.reduce((sum, l) => sum + l.itemPrice * l.quantity, 0);
-  return { lines, summary: { itemCount: lines.reduce((n, l) => n + l.quantity, 0), lineCount: lines.length, subtotal: Math.round(subtotal * 100) / 100 } };
+  return { lines, summary: { itemCount: lines.reduce((n, l) => n + l.quantity, 0), lineCount: lines.length, subtotal: roundMoney(subtotal) } };
 }
 
 export function canCustomerCancel(store: Store, order: OrderRecord): boolean {

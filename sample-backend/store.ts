@@ -351,10 +351,9 @@ export class Store {
       ['orderItem', 0],
       ['cartLine', 0],
     ]);
-    const ago = (hours: number) => new Date(this.clock() - hours * HOUR).toISOString();
-    this.reviews = seed.reviews.map(({ daysAgo, ...r }) => ({ ...r, createdAt: ago(daysAgo * 24) }));
-    this.questions = seed.questions.map(({ daysAgo, ...q }) => ({ ...q, createdAt: ago(daysAgo * 24) }));
-    this.notifications = seed.notifications.map(({ hoursAgo, ...n }) => ({ ...n, createdAt: ago(hoursAgo), updatedAt: ago(hoursAgo) }));
+    this.reviews = seed.reviews.map(({ daysAgo, ...r }) => ({ ...r, createdAt: this.hoursAgoIso(daysAgo * 24) }));
+    this.questions = seed.questions.map(({ daysAgo, ...q }) => ({ ...q, createdAt: this.hoursAgoIso(daysAgo * 24) }));
+    this.notifications = seed.notifications.map(({ hoursAgo, ...n }) => ({ ...n, createdAt: this.hoursAgoIso(hoursAgo), updatedAt: this.hoursAgoIso(hoursAgo) }));
     this.counters.set('review', Math.max(0, ...this.reviews.map((r) => r.id)));
     this.counters.set('question', Math.max(0, ...this.questions.map((q) => q.id)));
     this.counters.set('notification', Math.max(0, ...this.notifications.map((n) => n.id)));

@@ -1,11 +1,10 @@
 // Sign-up and sign-in, profile, password, addresses, wishlist and notifications.
-import { HttpError, bodyObject, created, done, fail, ok, optionalText, parseId, queryInt, requiredText, type JsonObject } from '../http.ts';
+import { EMAIL_PATTERN, HttpError, bodyObject, created, done, fail, ok, optionalText, paginate, parseId, requiredText, type JsonObject } from '../http.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { route, type AuthedContext, type Context, type Route } from '../router.ts';
 import { addressJson, customerJson, notificationJson, productJson } from '../shapes.ts';
-import type { AddressRecord } from '../store.ts';
+import type { AddressRecord, CustomerRecord } from '../store.ts';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PINCODE = /^\d{6}$/;
 
 function checkPhone(phone: string): void {
@@ -25,9 +24,7 @@ function passwordField(body: JsonObject, key: string, label: string): string {
   return value;
 }
 
-function session(ctx: Context, customerId: number) {
-  const customer = ctx.store.customers.find((c) => c.id === customerId);
-  if (!customer) throw new HttpError(500, 'Customer vanished');
+function session(ctx: Context, customer: CustomerRecord) {
   return { token: ctx.store.openSession(customer.id, ctx.config.sessionTtlMs), user: customerJson(customer) };
 }
 
@@ -77,16 +74,16 @@ export function accountRoutes(): Route[] {
       const body = bodyObject(ctx.body);
       const name = requiredText(body, 'name', 'Name');
       const email = requiredText(body, 'email', 'Email').toLowerCase();
-      if (!EMAIL.test(email)) return fail(400, 'Please enter a valid email address');
+      if (!EMAIL_PATTERN.test(email)) return fail(400, 'Please enter a valid email address');
       const password = passwordField(body, 'password', 'Password');
       checkNewPassword(password);
       const phone = optionalText(body, 'phone') ?? '';
       if (phone !== '') checkPhone(phone);
       if (ctx.store.customerByEmail(email)) return fail(409, 'An account with this email already exists');
-      const customer = { id: ctx.store.nextId('customer'), name, email, phone, status: 'Active', passwordHash: hashPassword(password), createdAt: ctx.store.nowIso() };
+      const customer: CustomerRecord = { id: ctx.store.nextId('customer'), name, email, phone, status: 'Active', passwordHash: hashPassword(password), createdAt: ctx.store.nowIso() };
       ctx.store.customers.push(customer);
       ctx.store.notify(customer.id, { title: 'Welcome to Tovira', message: 'Use code WELCOME50 for ₹50 off your first order above ₹299.', category: 'offer', type: 'info' });
-      return created(session(ctx, customer.id), 'Account created successfully');
+      return created(session(ctx, customer), 'Account created successfully');
     }),
     route('POST', '/storefront/auth/login', 'public', (ctx) => {
       const body = bodyObject(ctx.body);
@@ -96,7 +93,7 @@ export function accountRoutes(): Route[] {
       // The same answer for an unknown e-mail and a wrong password.
       if (!customer || !verifyPassword(password, customer.passwordHash)) return fail(401, 'Invalid email or password');
       if (customer.status !== 'Active') return fail(403, 'This account is disabled. Please contact support.');
-      return { status: 200, body: { success: true, message: 'Login successful', data: session(ctx, customer.id) } };
+      return done('Login successful', session(ctx, customer));
     }),
 
     route('GET', '/storefront/customer/profile', 'required', (ctx) => ok(customerJson(ctx.customer))),
@@ -107,7 +104,7 @@ export function accountRoutes(): Route[] {
       if (phone !== undefined) checkPhone(phone);
       if (name !== undefined) ctx.customer.name = name;
       if (phone !== undefined) ctx.customer.phone = phone;
-      return { status: 200, body: { success: true, message: 'Profile updated', data: customerJson(ctx.customer) } };
+      return done('Profile updated', customerJson(ctx.customer));
     }),
     route('PUT', '/storefront/customer/change-password', 'required', (ctx) => {
       const body = bodyObject(ctx.body);
@@ -134,7 +131,7 @@ export function accountRoutes(): Route[] {
       const address = ownAddress(ctx);
       Object.assign(address, { addressLine2: undefined, district: undefined }, addressFields(bodyObject(ctx.body)));
       settleDefault(ctx, address);
-      return { status: 200, body: { success: true, message: 'Address updated', data: addressJson(address) } };
+      return done('Address updated', addressJson(address));
     }),
     route('DELETE', '/storefront/customer/addresses/:id', 'required', (ctx) => {
       const address = ownAddress(ctx);
@@ -176,16 +173,8 @@ export function accountRoutes(): Route[] {
         .filter((n) => (filter === 'unread' ? !n.isRead : filter === 'read' ? n.isRead : true))
         .filter((n) => category === 'all' || n.category.toLowerCase() === category)
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
-      const limit = Math.min(Math.max(queryInt(ctx.query, 'limit') ?? 30, 1), 100);
-      const page = Math.max(queryInt(ctx.query, 'page') ?? 1, 1);
-      const rows = matching.slice((page - 1) * limit, page * limit);
-      return ok(rows.map((n) => notificationJson(ctx.store, n)), {
-        unreadCount: mine.filter((n) => !n.isRead).length,
-        total: matching.length,
-        page,
-        limit,
-        totalPages: Math.max(1, Math.ceil(matching.length / limit)),
-      });
+      const { rows, meta } = paginate(matching, ctx.query, 30, 100);
+      return ok(rows.map((n) => notificationJson(ctx.store, n)), { unreadCount: mine.filter((n) => !n.isRead).length, ...meta });
     }),
     route('PATCH', '/storefront/customer/notifications/:id/read', 'required', (ctx) => {
       const id = parseId(ctx.params.id);

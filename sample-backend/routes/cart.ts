@@ -1,7 +1,8 @@
 // The server cart, the priced checkout preview, pincode checks, coupons and
 // the payment methods on offer.
 import { HttpError, bodyObject, done, fail, isObject, ok, parseId, requiredInt, requiredNumber, requiredText, roundMoney, rupees, type JsonObject } from '../http.ts';
-import { checkCoupon, findZone, priceLine, quote, resolveItem, stockOf, variationLabel, type Quote } from '../pricing.ts';
+import { deliverySlotFor } from '../order_builder.ts';
+import { checkCoupon, checkStock, findZone, itemName, priceLine, quote, resolveItem, stockOf, variationLabel, type Quote } from '../pricing.ts';
 import { route, type AuthedContext, type Context, type Route } from '../router.ts';
 import { cartJson } from '../shapes.ts';
 import type { CartLineRecord } from '../store.ts';
@@ -28,8 +29,7 @@ function findLine(lines: CartLineRecord[], productId: number, variationId: numbe
 function checkQuantity(quantity: number, available: number, name: string): void {
   if (quantity < 1) throw new HttpError(400, 'Quantity must be at least 1');
   if (quantity > MAX_QUANTITY) throw new HttpError(400, `At most ${MAX_QUANTITY} of one item per order`);
-  if (available <= 0) throw new HttpError(409, `${name} is out of stock`);
-  if (quantity > available) throw new HttpError(409, `Only ${available} of ${name} available in stock`);
+  checkStock(quantity, available, name);
 }
 
 export function previewJson(q: Quote) {
@@ -45,7 +45,7 @@ export function previewJson(q: Quote) {
       deliveryCharge: q.deliveryCharge,
       shippingCharge: q.deliveryCharge,
       freeShipping: q.freeShipping,
-      shippingMethod: q.zone?.estimatedTime ?? 'Standard Delivery',
+      shippingMethod: deliverySlotFor(q),
       freeShippingThreshold: q.freeShippingThreshold,
       minOrderAmount: q.minOrderAmount,
       minOrderMet: q.minOrderMet,
@@ -134,8 +134,7 @@ export function cartRoutes(): Route[] {
       const { product, variation } = resolveItem(ctx.store, productId, variationIdOf(body.variationId));
       const lines = ctx.store.cart(ctx.customer.id);
       const line = findLine(lines, product.id, variation?.id);
-      const name = variation ? `${product.name} (${variationLabel(variation)})` : product.name;
-      checkQuantity((line?.quantity ?? 0) + quantity, stockOf(product, variation), name);
+      checkQuantity((line?.quantity ?? 0) + quantity, stockOf(product, variation), itemName(product, variation));
       if (line) {
         line.quantity += quantity;
         return replyCart(ctx, 'Cart updated');

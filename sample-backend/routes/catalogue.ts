@@ -1,7 +1,7 @@
 // Products, categories, banners and offers, plus product questions and reviews.
-import { HttpError, bodyObject, created, fail, ok, optionalText, parseId, queryInt, requiredInt, requiredText } from '../http.ts';
+import { HttpError, bodyObject, created, fail, ok, optionalText, paginate, parseId, queryInt, requiredInt, requiredText } from '../http.ts';
 import { route, type Context, type Route } from '../router.ts';
-import { productJson } from '../shapes.ts';
+import { aisleNames, productJson } from '../shapes.ts';
 import type { CustomerRecord, ProductRecord, Store } from '../store.ts';
 
 const MAX_LIMIT = 200;
@@ -16,9 +16,8 @@ function activeProducts(store: Store): ProductRecord[] {
 }
 
 function matchesSearch(store: Store, p: ProductRecord, term: string): boolean {
-  const category = store.seed.categories.find((c) => c.id === p.categoryId)?.name ?? '';
-  const sub = store.seed.subcategories.find((s) => s.id === p.subcategoryId)?.name ?? '';
-  return [p.name, p.brand, p.description, category, sub, p.sku].some((text) => text.toLowerCase().includes(term));
+  const { category, subCategory } = aisleNames(store, p);
+  return [p.name, p.brand, p.description, category, subCategory, p.sku].some((text) => text.toLowerCase().includes(term));
 }
 
 function listProducts(ctx: Context) {
@@ -34,10 +33,8 @@ function listProducts(ctx: Context) {
       (search === '' || matchesSearch(store, p, search)) &&
       (!deals || (p.discountPrice !== undefined && p.discountPrice < p.price)),
   );
-  const limit = limitOf(ctx, 40);
-  const page = Math.max(queryInt(query, 'page') ?? 1, 1);
-  const rows = matching.slice((page - 1) * limit, page * limit);
-  return ok(rows.map((p) => productJson(store, p)), { total: matching.length, page, limit, totalPages: Math.max(1, Math.ceil(matching.length / limit)) });
+  const { rows, meta } = paginate(matching, query, 40, MAX_LIMIT);
+  return ok(rows.map((p) => productJson(store, p)), meta);
 }
 
 function productFrom(ctx: Context): ProductRecord {

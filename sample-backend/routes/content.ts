@@ -1,17 +1,12 @@
 // Storefront settings, theme, menus, CMS pages and the contact form.
-import { bodyObject, created, fail, ok, optionalText } from '../http.ts';
+import { EMAIL_PATTERN, bodyObject, created, fail, isObject, ok, optionalText } from '../http.ts';
 import { route, type Context, type Route } from '../router.ts';
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The settings document, with the payment key id taken from the backend's settings. */
 function settingsDocument(ctx: Context): unknown {
   const settings = structuredClone(ctx.store.seed.settings);
   const methods = settings.paymentMethods;
-  if (typeof methods === 'object' && methods !== null && 'razorpay' in methods) {
-    const razorpay = (methods as Record<string, unknown>).razorpay;
-    if (typeof razorpay === 'object' && razorpay !== null) (razorpay as Record<string, unknown>).keyId = ctx.config.razorpayKeyId;
-  }
+  if (isObject(methods) && isObject(methods.razorpay)) methods.razorpay.keyId = ctx.config.razorpayKeyId;
   return settings;
 }
 
@@ -30,7 +25,7 @@ export function contentRoutes(): Route[] {
       const email = optionalText(body, 'email');
       const message = optionalText(body, 'message');
       if (!name) return fail(422, 'Please enter your name');
-      if (!email || !EMAIL.test(email)) return fail(422, 'Please enter a valid email address');
+      if (!email || !EMAIL_PATTERN.test(email)) return fail(422, 'Please enter a valid email address');
       if (!message || message.length < 10) return fail(422, 'Please write a message of at least 10 characters');
       if (message.length > 5000) return fail(422, 'Message must be at most 5000 characters');
       const phone = optionalText(body, 'phone');

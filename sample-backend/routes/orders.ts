@@ -1,8 +1,8 @@
 // Order placement, online payment, order history, cancellation and returns.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { HttpError, bodyObject, done, fail, isObject, ok, optionalText, parseId, queryInt, requiredText, rupees, type JsonObject } from '../http.ts';
+import { HttpError, bodyObject, created, done, fail, isObject, ok, optionalText, parseId, queryInt, requiredText, rupees, type JsonObject } from '../http.ts';
 import { appendHistory, buildOrder, repriceOrder } from '../order_builder.ts';
-import { priceLine, quote, resolveItem, stockOf, variationLabel } from '../pricing.ts';
+import { checkStock, itemName, priceLine, quote, resolveItem, stockOf } from '../pricing.ts';
 import { route, type AuthedContext, type Route } from '../router.ts';
 import { canCustomerCancel, fullAddress, orderJson } from '../shapes.ts';
 import type { OrderItemRecord, OrderRecord, Store } from '../store.ts';
@@ -55,6 +55,17 @@ function comments(body: JsonObject): string | undefined {
   return (optionalText(body, 'comments') ?? optionalText(body, 'note'))?.slice(0, 1000);
 }
 
+/** The reason as the history shows it, with the customer's note when it adds anything. */
+function withNote(reason: string, note: string | undefined): string {
+  return note && note !== reason ? `${reason} (${note})` : reason;
+}
+
+/** The whole order is off; money already taken goes back. */
+function markCancelled(order: OrderRecord, wasPaid: boolean): void {
+  order.orderStatus = 'Cancelled';
+  order.paymentStatus = wasPaid ? 'Refund Initiated' : 'Cancelled';
+}
+
 function cancellationAllowed(store: Store, order: OrderRecord): void {
   if (order.orderStatus.toLowerCase() === 'cancelled') throw new HttpError(409, 'This order is already cancelled');
   if (!canCustomerCancel(store, order)) throw new HttpError(409, `Orders that are ${order.orderStatus} can no longer be cancelled`);
@@ -78,9 +89,7 @@ function placeOrder(ctx: AuthedContext) {
 
   const lines = cart.map((line) => {
     const { product, variation } = resolveItem(ctx.store, line.productId, line.variationId);
-    const available = stockOf(product, variation);
-    const name = variation ? `${product.name} (${variationLabel(variation)})` : product.name;
-    if (available < line.quantity) throw new HttpError(409, available <= 0 ? `${name} is out of stock` : `Only ${available} of ${name} available in stock`);
+    checkStock(line.quantity, stockOf(product, variation), itemName(product, variation));
     return priceLine(product, variation, line.quantity);
   });
   const couponCode = optionalText(body, 'couponCode');
@@ -114,7 +123,7 @@ function placeOrder(ctx: AuthedContext) {
     type: 'success',
     order,
   });
-  return { status: 201, body: { success: true, message: 'Order placed successfully', data: orderJson(ctx.store, order) } };
+  return created(orderJson(ctx.store, order), 'Order placed successfully');
 }
 
 function createPaymentOrder(ctx: AuthedContext) {
@@ -192,10 +201,9 @@ function cancelOrder(ctx: AuthedContext) {
       restock(ctx.store, item);
     }
   }
-  order.orderStatus = 'Cancelled';
-  order.paymentStatus = wasPaid ? 'Refund Initiated' : 'Cancelled';
+  markCancelled(order, wasPaid);
   const refund = wasPaid ? ` Refund of ${rupees(order.grandTotal)} initiated to the original payment method.` : '';
-  appendHistory(ctx.store, order, { status: 'Cancelled', remarks: `Cancelled by customer: ${reason}${note && note !== reason ? ` (${note})` : ''}.${refund}`, updatedBy: 'Customer' });
+  appendHistory(ctx.store, order, { status: 'Cancelled', remarks: `Cancelled by customer: ${withNote(reason, note)}.${refund}`, updatedBy: 'Customer' });
   ctx.store.notify(ctx.customer.id, { title: `Order ${order.orderNumber} cancelled`, message: `Your order was cancelled: ${reason}.`, category: 'order', type: 'warning', order });
   return done('Order cancelled successfully', orderJson(ctx.store, order));
 }
@@ -220,12 +228,11 @@ function cancelItem(ctx: AuthedContext) {
   const refund = Math.max(0, before - order.grandTotal);
   appendHistory(ctx.store, order, {
     status: 'Item Cancelled',
-    remarks: `${item.productName} × ${item.quantity} cancelled: ${reason}${note && note !== reason ? ` (${note})` : ''}.${wasPaid ? ` Refund of ${rupees(refund)} initiated.` : ''}`,
+    remarks: `${item.productName} × ${item.quantity} cancelled: ${withNote(reason, note)}.${wasPaid ? ` Refund of ${rupees(refund)} initiated.` : ''}`,
     updatedBy: 'Customer',
   });
   if (remaining.length === 0) {
-    order.orderStatus = 'Cancelled';
-    order.paymentStatus = wasPaid ? 'Refund Initiated' : 'Cancelled';
+    markCancelled(order, wasPaid);
     appendHistory(ctx.store, order, { status: 'Cancelled', remarks: 'All items of the order were cancelled', updatedBy: 'Customer' });
   }
   ctx.store.notify(ctx.customer.id, { title: `Item cancelled from ${order.orderNumber}`, message: `${item.productName} was cancelled. New total ${rupees(order.grandTotal)}.`, category: 'order', type: 'info', order });
@@ -263,7 +270,7 @@ function requestReturn(ctx: AuthedContext) {
   for (const item of items) item.itemStatus = 'Return Requested';
   appendHistory(ctx.store, order, {
     status: 'Return Requested',
-    remarks: `${items.map((i) => `${i.productName} × ${i.quantity}`).join(', ')}: ${reason}${note && note !== reason ? ` (${note})` : ''}`,
+    remarks: `${items.map((i) => `${i.productName} × ${i.quantity}`).join(', ')}: ${withNote(reason, note)}`,
     updatedBy: 'Customer',
   });
   ctx.store.notify(ctx.customer.id, { title: `Return requested for ${order.orderNumber}`, message: 'Our team will pick up the items and process your refund.', category: 'order', type: 'info', order });

@@ -19,9 +19,9 @@ import {
   readSearchExtras,
 } from '@/core/routes/route_extras';
 import {
-  extraOf,
   goRoute,
   noteLocation,
+  useRouteExtra,
   useRouteNavigation,
   type RouteNavigator,
 } from '@/core/routes/route_navigation';
@@ -56,10 +56,6 @@ function ShellStack({ Shell }: { readonly Shell: ComponentType<{ initialIndex: n
       )}
     </>
   );
-}
-
-function useExtra(): unknown {
-  return extraOf(useLocation());
 }
 
 /** A route's screen, code-split: the chunk loads when the route is first visited. */
@@ -179,7 +175,7 @@ export function createAppRoutes(): RouteObject[] {
                 () => import('@/features/categories/views/category_explorer_screen'),
                 ({ CategoryExplorerScreen }) =>
                   function CategoryExplorerRoute() {
-                    return <CategoryExplorerScreen {...readCategoryExplorerExtras(useExtra())} />;
+                    return <CategoryExplorerScreen {...readCategoryExplorerExtras(useRouteExtra())} />;
                   },
               ),
             },
@@ -189,7 +185,7 @@ export function createAppRoutes(): RouteObject[] {
                 () => import('@/features/products/views/global_search_screen'),
                 ({ GlobalSearchScreen }) =>
                   function SearchRoute() {
-                    return <GlobalSearchScreen query={readSearchExtras(useExtra()).query} />;
+                    return <GlobalSearchScreen query={readSearchExtras(useRouteExtra()).query} />;
                   },
               ),
             },
@@ -199,7 +195,7 @@ export function createAppRoutes(): RouteObject[] {
                 () => import('@/features/storefront/views/cms_page_screen'),
                 ({ CmsPageScreen }) =>
                   function CmsPageRoute() {
-                    const { slug, title } = readCmsPageExtras(useExtra());
+                    const { slug, title } = readCmsPageExtras(useRouteExtra());
                     return <CmsPageScreen slug={slug} title={title} />;
                   },
               ),
@@ -218,7 +214,7 @@ export function createAppRoutes(): RouteObject[] {
                 ({ BlogPostScreen }) =>
                   function BlogPostRoute() {
                     const { id = '1' } = useParams();
-                    return <BlogPostScreen id={id} blog={readBlogPostExtras(useExtra()).blog} />;
+                    return <BlogPostScreen id={id} blog={readBlogPostExtras(useRouteExtra()).blog} />;
                   },
               ),
             },
@@ -232,7 +228,7 @@ export function createAppRoutes(): RouteObject[] {
                 () => import('@/features/checkout/views/order_success_screen'),
                 ({ OrderSuccessScreen }) =>
                   function OrderSuccessRoute() {
-                    return <OrderSuccessScreen {...readOrderSuccessExtras(useExtra())} />;
+                    return <OrderSuccessScreen {...readOrderSuccessExtras(useRouteExtra())} />;
                   },
               ),
             },
@@ -247,7 +243,7 @@ export function createAppRoutes(): RouteObject[] {
                 ({ OrderDetailScreen }) =>
                   function OrderDetailRoute() {
                     const { id = '' } = useParams();
-                    return <OrderDetailScreen orderId={id} order={readOrderDetailExtra(useExtra())} />;
+                    return <OrderDetailScreen orderId={id} order={readOrderDetailExtra(useRouteExtra())} />;
                   },
               ),
             },
@@ -286,11 +282,6 @@ export const AppRouter = {
       router = createBrowserRouter(createAppRoutes());
     }
     return router;
-  },
-
-  /** Whether the router exists yet (code outside screens may run before it). */
-  get isCreated(): boolean {
-    return router !== undefined;
   },
 
   /** The router's navigate, in the form the navigation helpers take. */

@@ -1,6 +1,6 @@
 // Typed readers of each route's extra. Senders pass the shapes below; anything
 // else (a list for a map, a number for a text) counts as absent, never a crash.
-import { isJsonObject, type JsonObject } from '@/core/utils/json_readers';
+import { asNumber, field, isJsonObject, type JsonObject } from '@/core/utils/json_readers';
 import { OrderModel } from '@/features/checkout/data/models/order_model';
 import { BlogPostModel } from '@/features/storefront/data/models/blog_post_model';
 
@@ -9,18 +9,13 @@ function mapOf(extra: unknown): JsonObject {
 }
 
 function text(map: JsonObject, key: string): string | undefined {
-  const value = Object.hasOwn(map, key) ? map[key] : undefined;
+  const value = field(map, key);
   return typeof value === 'string' ? value : undefined;
 }
 
 function integer(map: JsonObject, key: string): number | undefined {
-  const value = Object.hasOwn(map, key) ? map[key] : undefined;
+  const value = field(map, key);
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
-}
-
-function real(map: JsonObject, key: string): number | undefined {
-  const value = Object.hasOwn(map, key) ? map[key] : undefined;
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 export interface CategoryExplorerExtras {
@@ -78,7 +73,7 @@ export function readOrderSuccessExtras(extra: unknown): OrderSuccessExtras {
   const map = mapOf(extra);
   return {
     orderNumber: text(map, 'orderNumber') ?? '#3209',
-    grandTotal: real(map, 'grandTotal') ?? 0,
+    grandTotal: asNumber(field(map, 'grandTotal')) ?? 0,
     paymentMethod: text(map, 'paymentMethod') ?? 'Cash on Delivery (COD)',
     orderDate: text(map, 'orderDate'),
   };

@@ -46,7 +46,7 @@ export function extraOf(location: LocationLike | undefined): unknown {
 }
 
 /** Whether a page of ours lies below this location's page. */
-export function canPopFrom(location: LocationLike | undefined): boolean {
+function canPopFrom(location: LocationLike | undefined): boolean {
   return entryOf(location).depth > 0;
 }
 

@@ -2,7 +2,7 @@
 // only (and survives a reload). Records with methods are written as their
 // fields under a tag and built again through their constructors on arrival;
 // anything that does not fit its record's shape arrives as absent.
-import { isJsonObject, type JsonObject } from '@/core/utils/json_readers';
+import { field, isJsonObject, type JsonObject } from '@/core/utils/json_readers';
 import { OrderItemModel, OrderModel, OrderStatusHistoryModel } from '@/features/checkout/data/models/order_model';
 import { BlogPostModel } from '@/features/storefront/data/models/blog_post_model';
 
@@ -145,7 +145,7 @@ function decodeRecord(value: unknown, expected?: string): object | undefined {
   const codec = CODECS[name]!;
   const init: Record<string, unknown> = {};
   for (const [key, kind] of Object.entries(codec.fields)) {
-    const decoded = decodeKind(kind, Object.hasOwn(fields, key) ? fields[key] : undefined);
+    const decoded = decodeKind(kind, field(fields, key));
     if (decoded === INVALID) return undefined;
     init[key] = decoded;
   }

@@ -13,7 +13,7 @@ export const STARTUP_THEME_TIMEOUT_MS = 4_000;
 
 export type Headers = Readonly<Record<string, string>>;
 
-export const NO_HEADERS: Headers = {};
+const NO_HEADERS: Headers = {};
 export const JSON_HEADERS: Headers = { 'Content-Type': 'application/json' };
 export const NO_CACHE_HEADERS: Headers = {
   'Cache-Control': 'no-cache, no-store, must-revalidate',
@@ -85,11 +85,6 @@ export function withQuery(url: string, pairs: ReadonlyArray<readonly [string, st
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
-/** One id or slug as a single path segment: "a/b" can never reach another endpoint. */
-export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
-}
-
 /** The decoded body; a body that is not JSON is a format error. */
 export function decodeJson(body: string): unknown {
   try {
@@ -104,10 +99,4 @@ export function decodeObject(body: string): JsonObject {
   const value = decodeJson(body);
   if (!isJsonObject(value)) throw new JsonFormatError('Reply is not a JSON object');
   return value;
-}
-
-/** The description of a caught error, for the messages that carry one. */
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }

@@ -7,7 +7,6 @@ import {
   bearerHeaders,
   decodeJson,
   decodeObject,
-  describeError,
   optionalBearerHeaders,
   send,
   withQuery,
@@ -46,8 +45,10 @@ import {
   hasKey,
   isJsonObject,
   parseIntegerText,
+  readInteger,
   type JsonObject,
 } from '@/core/utils/json_readers';
+import { describeError } from '@/core/utils/errors';
 import { CustomerAddressModel } from '@/features/auth/data/models/customer_address_model';
 import { CustomerUser } from '@/features/auth/data/models/customer_user_model';
 import { BannerModel } from '@/features/banners/data/models/banner_model';
@@ -113,10 +114,6 @@ type NotificationFilterOptions = {
   readonly limit?: number;
 };
 
-function emptyNotificationPage(): CustomerNotificationResponse {
-  return CustomerNotificationResponse.empty;
-}
-
 function cacheKey(prefix: string): string {
   return prefix + ApiEndpoints.rootUrl;
 }
@@ -153,6 +150,30 @@ function productIdValue(productId: string): number | string {
 
 function authFailure(message: string): AuthResult {
   return { message, success: false, token: undefined, user: undefined };
+}
+
+/** What a signed-in order POST answers by itself: without a token, on a 401, and before a caught error. */
+interface OrderPostTexts {
+  readonly noToken: string;
+  readonly expired: string;
+  readonly errorPrefix: string;
+}
+
+const SESSION_EXPIRED_TEXT = 'Session expired. Please sign in again.';
+
+/** Cancellations and returns answer both sign-in failures alike. */
+function orderChangeTexts(errorPrefix: string): OrderPostTexts {
+  return { noToken: 'Authentication required', expired: 'Authentication required', errorPrefix };
+}
+
+/** A cancellation's body: the reason under both keys, the comments under both when there are any. */
+function cancellationBody(comments: string, reason: string): Record<string, string> {
+  const body: Record<string, string> = { reason: reason.trim(), cancellationReason: reason.trim() };
+  if (comments.trim()) {
+    body.comments = comments.trim();
+    body.note = comments.trim();
+  }
+  return body;
 }
 
 export class ApiService {
@@ -227,8 +248,7 @@ export class ApiService {
 
   private static readCustomerText(text: string): CustomerUser | undefined {
     try {
-      const decoded = JSON.parse(text) as unknown;
-      return isJsonObject(decoded) ? CustomerUser.fromJson(decoded) : undefined;
+      return CustomerUser.fromJson(decodeObject(text));
     } catch {
       return undefined;
     }
@@ -287,8 +307,7 @@ export class ApiService {
 
   async getValidAuthToken(): Promise<string | undefined> {
     if (ApiService.authToken) return ApiService.authToken;
-    const restored = await ApiService.loadSavedAuthToken();
-    return restored ? restored : undefined;
+    return ApiService.loadSavedAuthToken();
   }
 
   /** Signs out on the device only; the backend is not told. */
@@ -360,8 +379,8 @@ export class ApiService {
   async getProducts(categoryId?: number | string, subcategoryId?: number | string): Promise<Product[]> {
     try {
       const url = withQuery(ApiEndpoints.products, [
-        ['categoryId', categoryId === undefined || categoryId === null ? undefined : String(categoryId)],
-        ['subcategoryId', subcategoryId === undefined || subcategoryId === null ? undefined : String(subcategoryId)],
+        ['categoryId', asText(categoryId)],
+        ['subcategoryId', asText(subcategoryId)],
         ['limit', '40'],
       ]);
       const reply = await this.request('GET', url);
@@ -384,31 +403,12 @@ export class ApiService {
   /** All subcategories, or those of one category; the cache always holds the unfiltered reply. */
   async getSubcategories(options: { readonly categoryId?: number } = {}): Promise<SubCategoryItemModel[]> {
     const { categoryId } = options;
-    const key = cacheKey('cached_subcategories_');
-    const read = (body: string) =>
-      readEvery(dataList(decodeObject(body)), (json) => SubCategoryItemModel.fromJson(json));
-    const pick = (all: SubCategoryItemModel[]) =>
-      categoryId === undefined || categoryId === null ? all : all.filter((s) => s.categoryId === categoryId);
-    try {
-      const reply = await this.request('GET', withQuery(ApiEndpoints.subcategories, [['limit', '100']]));
-      if (reply.status === 200) {
-        const all = read(reply.body);
-        await writeCache(key, reply.body);
-        if (all.length > 0) return pick(all);
-      }
-    } catch {
-      // Fall back to the cached copy below.
-    }
-    try {
-      const cached = await readCache(key);
-      if (cached) {
-        const all = read(cached);
-        if (all.length > 0) return pick(all);
-      }
-    } catch {
-      // An unreadable cached copy counts as none.
-    }
-    return [];
+    const all = await this.cachedList(
+      'cached_subcategories_',
+      withQuery(ApiEndpoints.subcategories, [['limit', '100']]),
+      (json) => SubCategoryItemModel.fromJson(json),
+    );
+    return categoryId === undefined || categoryId === null ? all : all.filter((s) => s.categoryId === categoryId);
   }
 
   getPopularProducts(): Promise<Product[]> {
@@ -511,10 +511,6 @@ export class ApiService {
   // ---------------------------------------------------------------------------
   // Storefront settings, theme and content
 
-  private static themeSettingsUrl(): string {
-    return `${ApiEndpoints.rootUrl}/api/v1/storefront/theme-settings`;
-  }
-
   /**
    * Fetches both settings documents together, falls back to the cached copy of
    * each, and publishes the combined record. With neither document the built-in
@@ -577,21 +573,19 @@ export class ApiService {
   /** Recolours the app from the theme settings at start-up, waiting at most 4 s. */
   static async initThemeFromApi(): Promise<void> {
     try {
-      const reply = await send(getHttpClient(), 'GET', ApiService.themeSettingsUrl(), {
+      const reply = await send(getHttpClient(), 'GET', ApiEndpoints.themeSettings, {
         timeoutMs: STARTUP_THEME_TIMEOUT_MS,
       });
       if (reply.status !== 200) return;
       const data = field(decodeObject(reply.body), 'data');
       if (data === undefined || data === null) return;
       if (!isJsonObject(data)) return;
-      const primary = field(data, 'primaryColor');
-      const secondary = field(data, 'secondaryColor');
-      const primaryText = primary === undefined || primary === null ? undefined : primary;
-      const secondaryText = secondary === undefined || secondary === null ? undefined : secondary;
-      if (primaryText !== undefined && typeof primaryText !== 'string') return;
-      if (secondaryText !== undefined && typeof secondaryText !== 'string') return;
-      if (primaryText === undefined && secondaryText === undefined) return;
-      ApiService.themeSink?.updateFromTheme(primaryText, secondaryText);
+      const primary = field(data, 'primaryColor') ?? undefined;
+      const secondary = field(data, 'secondaryColor') ?? undefined;
+      if (primary !== undefined && typeof primary !== 'string') return;
+      if (secondary !== undefined && typeof secondary !== 'string') return;
+      if (primary === undefined && secondary === undefined) return;
+      ApiService.themeSink?.updateFromTheme(primary, secondary);
     } catch {
       // The built-in colours stay until the settings fetch succeeds.
     }
@@ -623,7 +617,7 @@ export class ApiService {
 
   async getBlogPosts(): Promise<BlogPostModel[]> {
     try {
-      const reply = await this.request('GET', ApiService.themeSettingsUrl());
+      const reply = await this.request('GET', ApiEndpoints.themeSettings);
       if (reply.status === 200) {
         const blogs = ApiService.follow(decodeObject(reply.body), ['data', 'themeOptions', 'homepage', 'blogSection', 'blogs']);
         const list = blogs === undefined || blogs === null ? [] : asList(blogs);
@@ -657,7 +651,7 @@ export class ApiService {
 
   async getContactPageSettings(): Promise<ContactPageModel> {
     try {
-      const reply = await this.request('GET', ApiService.themeSettingsUrl());
+      const reply = await this.request('GET', ApiEndpoints.themeSettings);
       if (reply.status === 200) {
         const page = ApiService.follow(decodeObject(reply.body), ['data', 'themeOptions', 'contactPage']);
         if (isJsonObject(page)) return ContactPageModel.fromJson(page);
@@ -812,13 +806,6 @@ export class ApiService {
   // ---------------------------------------------------------------------------
   // Addresses and guest addresses
 
-  /** An integer id as it is, else its text parsed as an integer; absent when it does not parse. */
-  private static readAddressId(id: number | string | undefined | null): number | undefined {
-    if (typeof id === 'number') return Number.isInteger(id) ? id : parseIntegerText(String(id));
-    if (id === undefined || id === null) return undefined;
-    return parseIntegerText(id);
-  }
-
   async getCustomerAddresses(): Promise<CustomerAddressModel[]> {
     try {
       const token = await this.getValidAuthToken();
@@ -888,7 +875,7 @@ export class ApiService {
     address: CustomerAddressModel,
   ): Promise<CustomerAddressModel | undefined> {
     try {
-      const idRead = ApiService.readAddressId(id);
+      const idRead = readInteger(id);
       const token = await this.getValidAuthToken();
       if (!token || (idRead !== undefined && idRead < 0)) {
         const { addresses, readable } = await loadGuestAddressList();
@@ -918,7 +905,7 @@ export class ApiService {
 
   async deleteCustomerAddress(id: number | string | undefined | null): Promise<boolean> {
     try {
-      const idRead = ApiService.readAddressId(id);
+      const idRead = readInteger(id);
       const token = await this.getValidAuthToken();
       if (!token || (idRead !== undefined && idRead < 0)) {
         const { addresses, readable } = await loadGuestAddressList();
@@ -1010,7 +997,7 @@ export class ApiService {
 
   removeCartItemApi(productId: string, variationId?: string | number): Promise<boolean> {
     const url = withQuery(ApiEndpoints.cartItem(productId), [
-      ['variationId', variationId === undefined || variationId === null ? undefined : String(variationId)],
+      ['variationId', asText(variationId)],
     ]);
     return this.cartChange('DELETE', url, undefined, (status) => status === 200);
   }
@@ -1177,20 +1164,22 @@ export class ApiService {
   }
 
   placeOrder(payload: JsonObject): Promise<JsonObject> {
-    return this.orderCall(
-      ApiEndpoints.placeOrder,
-      payload,
-      'Authentication required to place order',
-      'Network error while placing order: ',
-    );
+    return this.orderPost(ApiEndpoints.placeOrder, payload, {
+      noToken: 'Authentication required to place order',
+      expired: SESSION_EXPIRED_TEXT,
+      errorPrefix: 'Network error while placing order: ',
+    });
   }
 
   createRazorpayOrder(orderId: unknown): Promise<JsonObject> {
-    return this.orderCall(
+    return this.orderPost(
       ApiEndpoints.razorpayCreateOrder,
       { orderId },
-      'Authentication required for Razorpay payment',
-      'Failed to initiate Razorpay order: ',
+      {
+        noToken: 'Authentication required for Razorpay payment',
+        expired: SESSION_EXPIRED_TEXT,
+        errorPrefix: 'Failed to initiate Razorpay order: ',
+      },
     );
   }
 
@@ -1200,7 +1189,7 @@ export class ApiService {
     razorpayPaymentId: unknown,
     razorpaySignature: unknown,
   ): Promise<JsonObject> {
-    return this.orderCall(
+    return this.orderPost(
       ApiEndpoints.razorpayVerify,
       {
         orderId,
@@ -1208,26 +1197,30 @@ export class ApiService {
         razorpay_payment_id: razorpayPaymentId,
         razorpay_signature: razorpaySignature,
       },
-      'Authentication required to verify payment',
-      'Razorpay payment verification failed: ',
+      {
+        noToken: 'Authentication required to verify payment',
+        expired: SESSION_EXPIRED_TEXT,
+        errorPrefix: 'Razorpay payment verification failed: ',
+      },
     );
   }
 
-  private async orderCall(url: string, body: unknown, noTokenText: string, errorPrefix: string): Promise<JsonObject> {
+  /** Order and payment POSTs send a signed-out customer to sign in; any other reply's body is handed back. */
+  private async orderPost(url: string, body: unknown, texts: OrderPostTexts): Promise<JsonObject> {
     try {
       const token = await this.getValidAuthToken();
       if (!token) {
         ApiService.notifyUnauthorized();
-        return { success: false, message: noTokenText };
+        return { success: false, message: texts.noToken };
       }
       const reply = await this.request('POST', url, { headers: bearerHeaders(token), json: body });
       if (reply.status === 401) {
         ApiService.notifyUnauthorized();
-        return { success: false, message: 'Session expired. Please sign in again.' };
+        return { success: false, message: texts.expired };
       }
       return decodeObject(reply.body);
     } catch (error) {
-      return { success: false, message: errorPrefix + describeError(error) };
+      return { success: false, message: texts.errorPrefix + describeError(error) };
     }
   }
 
@@ -1371,24 +1364,18 @@ export class ApiService {
   }
 
   cancelOrder(orderId: string | number, comments: string, reason: string): Promise<JsonObject> {
-    const body: Record<string, string> = { reason: reason.trim(), cancellationReason: reason.trim() };
-    if (comments.trim()) {
-      body.comments = comments.trim();
-      body.note = comments.trim();
-    }
-    return this.orderChange(ApiEndpoints.cancelOrder(orderId), body, 'Failed to cancel order: ');
+    return this.orderPost(
+      ApiEndpoints.cancelOrder(orderId),
+      cancellationBody(comments, reason),
+      orderChangeTexts('Failed to cancel order: '),
+    );
   }
 
   cancelOrderItem(orderId: string | number, itemId: number, comments: string, reason: string): Promise<JsonObject> {
-    const body: Record<string, string> = { reason: reason.trim(), cancellationReason: reason.trim() };
-    if (comments.trim()) {
-      body.comments = comments.trim();
-      body.note = comments.trim();
-    }
-    return this.orderChange(
+    return this.orderPost(
       ApiEndpoints.cancelOrderItem(orderId, itemId),
-      body,
-      'Failed to cancel item: ',
+      cancellationBody(comments, reason),
+      orderChangeTexts('Failed to cancel item: '),
     );
   }
 
@@ -1401,25 +1388,7 @@ export class ApiService {
     const body: Record<string, unknown> = { reason: reason.trim(), returnReason: reason.trim() };
     if (comments.trim()) body.comments = comments.trim();
     if (items && items.length > 0) body.items = items;
-    return this.orderChange(ApiEndpoints.returnOrder(orderId), body, 'Failed to submit return request: ');
-  }
-
-  private async orderChange(url: string, body: unknown, errorPrefix: string): Promise<JsonObject> {
-    try {
-      const token = await this.getValidAuthToken();
-      if (!token) {
-        ApiService.notifyUnauthorized();
-        return { success: false, message: 'Authentication required' };
-      }
-      const reply = await this.request('POST', url, { headers: bearerHeaders(token), json: body });
-      if (reply.status === 401) {
-        ApiService.notifyUnauthorized();
-        return { success: false, message: 'Authentication required' };
-      }
-      return decodeObject(reply.body);
-    } catch (error) {
-      return { success: false, message: errorPrefix + describeError(error) };
-    }
+    return this.orderPost(ApiEndpoints.returnOrder(orderId), body, orderChangeTexts('Failed to submit return request: '));
   }
 
   async getCustomerNotifications(options: NotificationFilterOptions = {}): Promise<CustomerNotificationResponse> {
@@ -1428,7 +1397,7 @@ export class ApiService {
     const limit = options.limit ?? 30;
     try {
       const token = await this.getValidAuthToken();
-      if (!token) return emptyNotificationPage();
+      if (!token) return CustomerNotificationResponse.empty;
       const url = withQuery(ApiEndpoints.customerNotifications, [
         ['page', '1'],
         ['limit', String(limit)],
@@ -1438,13 +1407,13 @@ export class ApiService {
       const reply = await this.request('GET', url, { headers: bearerHeaders(token) });
       if (reply.status === 401) {
         ApiService.notifyUnauthorized();
-        return emptyNotificationPage();
+        return CustomerNotificationResponse.empty;
       }
       if (reply.status === 200) return CustomerNotificationResponse.fromJson(decodeObject(reply.body));
     } catch {
       // Empty page below.
     }
-    return emptyNotificationPage();
+    return CustomerNotificationResponse.empty;
   }
 
   markNotificationRead(notificationId: number): Promise<boolean> {

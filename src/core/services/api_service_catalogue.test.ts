@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ApiEndpoints } from '@/core/constants/api_endpoints';
 import { clearMemoryCacheForTests } from '@/core/services/api_cache';
-import type { ApiService } from '@/core/services/api_service';
+import { ApiService } from '@/core/services/api_service';
 import { jsonReply } from '@/core/services/http_client';
 import { ROOT, apiUrl, headersOf, jsonBodyOf, setUpApi } from '@/core/services/api_service_test_support';
 import { CustomerUser } from '@/features/auth/data/models/customer_user_model';
-import { ApiService as Client } from '@/core/services/api_service';
 
 type Row = {
   name: string;
@@ -87,10 +86,10 @@ const cachedRows: Row[] = [
   },
 ];
 
-function freshClient(): Client {
+function freshClient(): ApiService {
   // A new screen in a new process: nothing in memory, only the device copy.
   clearMemoryCacheForTests();
-  return new Client();
+  return new ApiService();
 }
 
 describe('cached catalogue fetches', () => {
@@ -223,7 +222,7 @@ describe('questions and reviews', () => {
     expect(jsonBodyOf(http.requests[0])).toEqual({ customerName: 'Guest', question: 'Fresh?' });
     expect(headersOf(http.requests[0])).toEqual({ 'Content-Type': 'application/json' });
 
-    Client.currentCustomer = new CustomerUser({ id: 1, name: 'Ravi', email: '', phone: '' });
+    ApiService.currentCustomer = new CustomerUser({ id: 1, name: 'Ravi', email: '', phone: '' });
     await api.submitProductQuestion('3', 'q');
     expect(jsonBodyOf(http.requests[1])).toEqual({ customerName: 'Ravi', question: 'q' });
   });

@@ -1,4 +1,5 @@
 import { createStore, get, set, del, update, type UseStore } from 'idb-keyval';
+import { describeError } from '@/core/utils/errors';
 
 // Secrets kept on the device (the customer's bearer token). Each value is
 // sealed with AES-GCM under a key that Web Crypto creates as non-extractable
@@ -55,12 +56,6 @@ function isSealedRecord(value: unknown): value is SealedRecord {
 
 function isCryptoKey(value: unknown): value is CryptoKey {
   return typeof CryptoKey !== 'undefined' && value instanceof CryptoKey;
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  const message: unknown = typeof error === 'object' && error !== null ? Reflect.get(error, 'message') : undefined;
-  return typeof message === 'string' && message !== '' ? message : String(error);
 }
 
 const KEY_ID = 'sealing_key';
@@ -121,14 +116,14 @@ export class WebCryptoCredentialStore implements CredentialStore {
     try {
       fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     } catch (error) {
-      throw new CredentialStoreError('unavailable', `Could not create a secure key: ${describe(error)}`, { cause: error });
+      throw new CredentialStoreError('unavailable', `Could not create a secure key: ${describeError(error)}`, { cause: error });
     }
     // Another tab may have made its key meanwhile; the first one kept wins.
     try {
       await update(KEY_ID, (old: unknown) => (isCryptoKey(old) ? old : fresh), store);
     } catch (error) {
       // Some browsers cannot store a CryptoKey at all (DataCloneError).
-      throw new CredentialStoreError('unavailable', `Could not keep a secure key: ${describe(error)}`, { cause: error });
+      throw new CredentialStoreError('unavailable', `Could not keep a secure key: ${describeError(error)}`, { cause: error });
     }
     const kept: unknown = await get(KEY_ID, store);
     if (!isCryptoKey(kept)) {
@@ -142,7 +137,7 @@ export class WebCryptoCredentialStore implements CredentialStore {
       return await work();
     } catch (error) {
       if (error instanceof CredentialStoreError) throw error;
-      throw new CredentialStoreError('storage', `Secure storage failed: ${describe(error)}`, { cause: error });
+      throw new CredentialStoreError('storage', `Secure storage failed: ${describeError(error)}`, { cause: error });
     }
   }
 

@@ -1,4 +1,5 @@
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
+import { describeError } from '@/core/utils/errors';
 
 // Text values kept on the device: the customer record, cached replies, guest
 // addresses and the delivery location. Every operation reports a storage
@@ -18,13 +19,6 @@ export class DeviceStorageError extends Error {
     super(message, options);
     this.name = 'DeviceStorageError';
   }
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  // DOMExceptions from another realm are not instances of this realm's Error.
-  const message: unknown = typeof error === 'object' && error !== null ? Reflect.get(error, 'message') : undefined;
-  return typeof message === 'string' && message !== '' ? message : String(error);
 }
 
 /** The device's IndexedDB, through idb-keyval. */
@@ -48,7 +42,7 @@ export class IndexedDbDeviceStorage implements DeviceStorage {
       return await work(this.useStore());
     } catch (error) {
       if (error instanceof DeviceStorageError) throw error;
-      throw new DeviceStorageError(`Device storage ${what} failed: ${describe(error)}`, { cause: error });
+      throw new DeviceStorageError(`Device storage ${what} failed: ${describeError(error)}`, { cause: error });
     }
   }
 

@@ -1,3 +1,5 @@
+import { describeError } from '@/core/utils/errors';
+
 // The one way the app talks HTTP. A client never rejects: every outcome,
 // including no connection and no reply in time, comes back as a value.
 
@@ -18,12 +20,6 @@ export type HttpResult =
 export type HttpClient = (request: HttpRequest) => Promise<HttpResult>;
 
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  const message: unknown = typeof error === 'object' && error !== null ? Reflect.get(error, 'message') : undefined;
-  return typeof message === 'string' && message !== '' ? message : String(error);
-}
 
 /** The body decoded by the character set that the reply's content type names; UTF-8 otherwise. */
 async function bodyText(response: Response): Promise<string> {
@@ -69,7 +65,7 @@ export function createFetchHttpClient(fetchImpl?: FetchLike): HttpClient {
         });
         return { kind: 'response', status: response.status, body: await bodyText(response) };
       };
-      run().then(finish, (error: unknown) => finish({ kind: 'network', message: describe(error) || 'No connection' }));
+      run().then(finish, (error: unknown) => finish({ kind: 'network', message: describeError(error) || 'No connection' }));
     });
 }
 
@@ -168,7 +164,7 @@ export class FakeHttpClient {
         .then(() => route.handler(request))
         .then(
           (reply) => resolve(toResult(reply)),
-          (error: unknown) => resolve({ kind: 'network', message: describe(error) }),
+          (error: unknown) => resolve({ kind: 'network', message: describeError(error) }),
         )
         .finally(() => clearTimeout(timer));
     });

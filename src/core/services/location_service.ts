@@ -1,4 +1,5 @@
 import { BuildSettings } from '@/core/config/build_settings';
+import { withQuery } from '@/core/services/api_request';
 import { getHttpClient, type HttpClient } from '@/core/services/http_client';
 import { asList, asText, field, isJsonObject, type JsonObject } from '@/core/utils/json_readers';
 
@@ -123,10 +124,12 @@ export class HttpReverseGeocoder implements ReverseGeocoder {
 
   async reverseGeocode(latitude: number, longitude: number): Promise<GeocodeResult> {
     if (this.url === '') return { kind: 'unavailable', message: 'Reverse geocoding is not configured' };
-    const query = new URLSearchParams({ lat: String(latitude), lon: String(longitude) }).toString();
     const result = await this.client()({
       method: 'GET',
-      url: `${this.url}${this.url.includes('?') ? '&' : '?'}${query}`,
+      url: withQuery(this.url, [
+        ['lat', String(latitude)],
+        ['lon', String(longitude)],
+      ]),
       headers: { Accept: 'application/json' },
       timeoutMs: GEOCODING_TIMEOUT_MS,
     });

@@ -8,6 +8,7 @@ import {
   type PaymentSheetHandler,
   type PaymentSheetOptions,
 } from '@/core/services/payment_sheet';
+import { field, isJsonObject } from '@/core/utils/json_readers';
 
 /** The one address the checkout script is ever loaded from. */
 export const RAZORPAY_CHECKOUT_SCRIPT_URL = 'https://checkout.razorpay.com/v1/checkout.js';
@@ -42,10 +43,8 @@ function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && Object.hasOwn(value, key)
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
+function fieldOf(value: unknown, key: string): unknown {
+  return isJsonObject(value) ? field(value, key) : undefined;
 }
 
 function constructorOnWindow(): RazorpayConstructor | undefined {
@@ -125,14 +124,14 @@ export class RazorpayWebCheckout implements PaymentSheet {
         wallets: [],
         handler: (data) => {
           if (attempt !== this.attempt) return;
-          this.handlers.emit('externalWallet', { walletName: textOf(field(data, 'wallet')) });
+          this.handlers.emit('externalWallet', { walletName: textOf(fieldOf(data, 'wallet')) });
         },
       },
     };
     const instance = new Razorpay(hostedOptions);
     instance.on('payment.failed', (response) =>
       settle(() => {
-        this.handlers.emit('error', { message: textOf(field(field(response, 'error'), 'description')) });
+        this.handlers.emit('error', { message: textOf(fieldOf(fieldOf(response, 'error'), 'description')) });
         // The attempt is over for the page; the customer starts a new one from the page.
         try {
           instance.close?.();

@@ -5,7 +5,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { argbToCss, blueOf, greenOf, redOf } from '@/core/theme/color_parse';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 
-export const FONT_FAMILY = '"DM Sans", system-ui, -apple-system, BlinkMacSystemFont, sans-serif';
+const FONT_FAMILY = '"DM Sans", system-ui, -apple-system, BlinkMacSystemFont, sans-serif';
 
 const TEXT = 0xff0f172a;
 const BACKGROUND = 0xfff8fafc;

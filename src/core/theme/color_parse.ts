@@ -20,7 +20,7 @@ function channel(value: number): number {
 }
 
 /** Builds a colour from 0…255 channels (rounded and clamped). */
-export function argbFromChannels(alpha: number, red: number, green: number, blue: number): number {
+function argbFromChannels(alpha: number, red: number, green: number, blue: number): number {
   return ((channel(alpha) << 24) | (channel(red) << 16) | (channel(green) << 8) | channel(blue)) >>> 0;
 }
 

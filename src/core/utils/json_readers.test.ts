@@ -14,10 +14,15 @@ import {
   hasKey,
   isJsonObject,
   JsonFormatError,
+  optionalInteger,
+  optionalNumber,
+  optionalObject,
+  optionalString,
   parseIntegerText,
   parseNumberText,
   readInteger,
   readNumber,
+  readObjectList,
 } from '@/core/utils/json_readers';
 
 const hostile = JSON.parse('{"__proto__": {"x": 1}, "constructor": "c", "a": null, "b": 0}') as Record<string, unknown>;
@@ -191,5 +196,69 @@ describe('booleans and lists', () => {
     expect(asList([1])).toEqual([1]);
     expect(asList({ 0: 1, length: 1 })).toBeUndefined();
     expect(asList('ab')).toBeUndefined();
+  });
+});
+
+describe('strict readers', () => {
+  type Reader = (obj: Record<string, unknown>, key: string, what?: string) => unknown;
+  const readers: Record<string, Reader> = { optionalString, optionalNumber, optionalInteger };
+
+  // [reader, value under "k", what, result or the message of the format error]
+  it.each<[string, unknown, string | undefined, { value: unknown } | { error: string }]>([
+    ['optionalString', 'x', undefined, { value: 'x' }],
+    ['optionalString', '', undefined, { value: '' }],
+    ['optionalString', null, undefined, { value: undefined }],
+    ['optionalString', undefined, undefined, { value: undefined }],
+    ['optionalString', 5, undefined, { error: '"k" is not text' }],
+    ['optionalString', false, 'banner', { error: 'banner "k" is not text' }],
+    ['optionalString', { a: 1 }, undefined, { error: '"k" is not text' }],
+    ['optionalNumber', 2.5, undefined, { value: 2.5 }],
+    ['optionalNumber', 0, undefined, { value: 0 }],
+    ['optionalNumber', null, undefined, { value: undefined }],
+    ['optionalNumber', '2.5', undefined, { error: '"k" is not a number' }],
+    ['optionalNumber', Number.NaN, 'cart line', { error: 'cart line "k" is not a number' }],
+    ['optionalNumber', [1], undefined, { error: '"k" is not a number' }],
+    ['optionalInteger', 7, 'page', { value: 7 }],
+    ['optionalInteger', 7.0, 'page', { value: 7 }],
+    ['optionalInteger', null, 'page', { value: undefined }],
+    ['optionalInteger', 7.5, 'page', { error: 'page "k" is not an integer' }],
+    ['optionalInteger', '7', 'menu', { error: 'menu "k" is not an integer' }],
+  ])('%s of %j (record %s)', (name, value, what, expected) => {
+    const obj = value === undefined ? {} : { k: value };
+    const read = () => readers[name]?.(obj, 'k', what);
+    if ('error' in expected) expect(read).toThrow(new JsonFormatError(expected.error));
+    else expect(read()).toBe(expected.value);
+  });
+
+  it('never takes an inherited key for data', () => {
+    expect(optionalString({}, 'constructor')).toBeUndefined();
+    expect(optionalNumber({}, 'toString')).toBeUndefined();
+    expect(optionalString(hostile, 'constructor')).toBe('c');
+    expect(() => optionalString(hostile, '__proto__')).toThrow(JsonFormatError);
+  });
+
+  it.each<[unknown, boolean | 'fails']>([
+    [{ a: 1 }, true],
+    [null, false],
+    [undefined, false],
+    [[], 'fails'],
+    ['x', 'fails'],
+    [0, 'fails'],
+  ])('optionalObject(%j): present %s', (value, expected) => {
+    if (expected === 'fails') {
+      expect(() => optionalObject(value, '"data"')).toThrow(new JsonFormatError('"data" is not a JSON object'));
+    } else {
+      expect(optionalObject(value, '"data"')).toBe(expected ? value : undefined);
+    }
+  });
+
+  it.each<[unknown, unknown[]]>([
+    [[{ id: 1 }, 'x', null, [2], { id: 3 }], [1, 3]],
+    [[], []],
+    [{ id: 1 }, []],
+    ['[{"id":1}]', []],
+    [null, []],
+  ])('readObjectList(%j) reads only the object elements', (value, ids) => {
+    expect(readObjectList(value, (e) => e.id)).toEqual(ids);
   });
 });

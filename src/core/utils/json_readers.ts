@@ -22,6 +22,12 @@ export function expectObject(value: unknown, what = 'value'): JsonObject {
   return value;
 }
 
+/** An object, or undefined for null or missing; anything else is a format error. */
+export function optionalObject(value: unknown, what = 'value'): JsonObject | undefined {
+  if (value === undefined || value === null) return undefined;
+  return expectObject(value, what);
+}
+
 /** Own-property presence, even when the value is null. */
 export function hasKey(obj: JsonObject, key: string): boolean {
   return Object.hasOwn(obj, key);
@@ -82,6 +88,50 @@ export function asBoolean(value: unknown): boolean | undefined {
 
 export function asList(value: unknown): readonly unknown[] | undefined {
   return Array.isArray(value) ? value : undefined;
+}
+
+// The strict readers below take a value only in its own JSON type: missing or
+// null reads as absent, any other type fails the whole record. `what` names
+// the record in the message, e.g. 'banner' gives 'banner "title" is not text'.
+
+function wrongType(key: string, what: string | undefined, expected: string): JsonFormatError {
+  return new JsonFormatError(`${what === undefined ? '' : `${what} `}"${key}" is not ${expected}`);
+}
+
+/** A JSON string under the key; absent when missing or null. */
+export function optionalString(obj: JsonObject, key: string, what?: string): string | undefined {
+  const value = field(obj, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw wrongType(key, what, 'text');
+  return value;
+}
+
+/** A JSON number under the key; absent when missing or null. */
+export function optionalNumber(obj: JsonObject, key: string, what?: string): number | undefined {
+  const value = field(obj, key);
+  if (value === undefined || value === null) return undefined;
+  const n = asNumber(value);
+  if (n === undefined) throw wrongType(key, what, 'a number');
+  return n;
+}
+
+/** A JSON integer under the key (7.0 counts, 7.5 does not); absent when missing or null. */
+export function optionalInteger(obj: JsonObject, key: string, what?: string): number | undefined {
+  const value = field(obj, key);
+  if (value === undefined || value === null) return undefined;
+  const n = asInteger(value);
+  if (n === undefined) throw wrongType(key, what, 'an integer');
+  return n;
+}
+
+/** Each object element of a list, read in order; other elements are skipped, a non-list gives none. */
+export function readObjectList<T>(value: unknown, read: (element: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const element of value as readonly unknown[]) {
+    if (isJsonObject(element)) out.push(read(element));
+  }
+  return out;
 }
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;

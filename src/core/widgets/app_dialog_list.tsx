@@ -11,19 +11,14 @@ export function DialogList({ entries }: { readonly entries: readonly DialogEntry
           <Dialog.Portal>
             <Dialog.Overlay className={styles.overlay} />
             <div className={styles.viewport}>
-              {entry.withDescription ? (
-                <Dialog.Content className={`${styles.card} ${entry.className ?? ''}`} onCloseAutoFocus={returnFocus(entry)}>
-                  {entry.render()}
-                </Dialog.Content>
-              ) : (
-                <Dialog.Content
-                  className={`${styles.card} ${entry.className ?? ''}`}
-                  aria-describedby={undefined}
-                  onCloseAutoFocus={returnFocus(entry)}
-                >
-                  {entry.render()}
-                </Dialog.Content>
-              )}
+              <Dialog.Content
+                className={`${styles.card} ${entry.className ?? ''}`}
+                // An explicit undefined tells the primitive that the dialog has no description.
+                {...(entry.withDescription ? {} : { 'aria-describedby': undefined })}
+                onCloseAutoFocus={returnFocus(entry)}
+              >
+                {entry.render()}
+              </Dialog.Content>
             </div>
           </Dialog.Portal>
         </Dialog.Root>

@@ -1,6 +1,6 @@
-import { createContext, useCallback, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { dequal } from 'dequal';
-import type { Bloc, StateSource } from '@/core/services/bloc';
+import type { StateSource } from '@/core/services/bloc';
 
 /** A class used as the key under which an object is offered (its own class or an abstract base). */
 // The constructor's parameters do not matter for a key, hence never[].
@@ -99,6 +99,11 @@ export function useRegistry(): BlocRegistry {
   return registry;
 }
 
+/** The registry of the nearest provider, or undefined when no provider is above the view. */
+export function useOptionalRegistry(): BlocRegistry | undefined {
+  return useContext(RegistryContext) ?? undefined;
+}
+
 /** The holder (or repository) offered under the type; created on first use. */
 export function useBloc<T>(token: Token<T>): T {
   return useRegistry().lookup(token);
@@ -132,9 +137,4 @@ function selectingSnapshot<S, T>(bloc: StateSource<S>, selector: (state: S) => T
     cache = { state, value: cache && isEqual(cache.value, value) ? cache.value : value };
     return cache.value;
   };
-}
-
-/** Sends events to a holder; a stable function for handlers and effects. */
-export function useBlocAdd<E extends object>(bloc: Pick<Bloc<E, unknown>, 'add'>): (event: E) => void {
-  return useCallback((event: E) => bloc.add(event), [bloc]);
 }

@@ -4,7 +4,7 @@ import { AppRoutes } from '@/core/routes/app_routes';
 import { ArrowLeft, Menu, Search, ShoppingCart } from 'lucide-react';
 import { AppBarTile } from './app_bar_tile';
 import { useDrawerScope } from './drawer_scope';
-import { useCartLineCount } from './use_cart_line_count';
+import { cartButtonLabel, useCartLineCount } from './use_cart_line_count';
 import styles from './common_app_bar.module.css';
 
 export interface CommonAppBarProps {
@@ -16,9 +16,6 @@ export interface CommonAppBarProps {
   /** The page's own buttons, placed first on the right. */
   readonly actions?: ReactNode;
 }
-
-/** Height the inner pages reserve for the bar. */
-export const COMMON_APP_BAR_HEIGHT = 64;
 
 /** The app bar of the inner pages. */
 export function CommonAppBar({
@@ -57,7 +54,7 @@ function CartTile({ onTap }: { readonly onTap: () => void }): ReactElement {
   return (
     <AppBarTile
       icon={ShoppingCart}
-      label={lines > 0 ? `Cart, ${lines} ${lines === 1 ? 'item' : 'items'}` : 'Cart'}
+      label={cartButtonLabel(lines)}
       highlighted
       badgeText={lines > 0 ? String(lines) : undefined}
       onTap={onTap}

@@ -14,10 +14,10 @@ import type { CategoryItemModel } from '@/features/categories/data/models/catego
 import type { MenuItemModel } from '@/features/storefront/data/models/menu_item_model';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { AppToast } from './app_toast';
-import { useRegistry, type BlocRegistry } from './bloc_provider';
+import { useOptionalRegistry } from './bloc_provider';
 import { useDrawerScope } from './drawer_scope';
 import { DrawerMenus, type DrawerGoTo } from './drawer_menus';
-import { StoreLogo } from './store_logo';
+import { StoreLogo, storeBrand } from './store_logo';
 import { useCartLineCount } from './use_cart_line_count';
 import styles from './common_drawer.module.css';
 
@@ -32,14 +32,7 @@ const noSubscription = () => () => undefined;
 const noState = () => undefined;
 
 function useOptionalAuthBloc(): AuthBloc | undefined {
-  let registry: BlocRegistry | undefined;
-  try {
-    // useRegistry reads its context before it throws, so the hook order never changes.
-    // eslint-disable-next-line react-hooks/rules-of-hooks
-    registry = useRegistry();
-  } catch {
-    registry = undefined;
-  }
+  const registry = useOptionalRegistry();
   try {
     return registry?.has(AuthBloc) ? registry.lookup(AuthBloc) : undefined;
   } catch {
@@ -58,7 +51,7 @@ interface Viewer {
 }
 
 /** Who the drawer shows, from the sign-in state and the backend client's session. */
-export function drawerViewer(state: AuthState | undefined, lookupFailed: boolean, userName: string, userEmail: string): Viewer {
+function drawerViewer(state: AuthState | undefined, lookupFailed: boolean, userName: string, userEmail: string): Viewer {
   if (lookupFailed) return { signedIn: false, name: 'Guest User', line: '' };
   const customer = ApiService.currentCustomer;
   const signedIn =
@@ -159,10 +152,7 @@ export function CommonDrawer({ userName, userEmail }: CommonDrawerProps): ReactE
   };
 
   const viewer = drawerViewer(authState, authBloc === undefined, userName, userEmail);
-  const current = StorefrontSettingsModel.current;
-  const storeName = settings.siteName || current.siteName || 'Tovira';
-  const tagline = settings.siteTagLine || current.siteTagLine;
-  const logoUrl = settings.logoUrl || current.logoUrl;
+  const { name: storeName, tagline, logoUrl } = storeBrand(settings);
 
   const signOut = async () => {
     await closeDrawer();

@@ -31,7 +31,7 @@ interface DrawerMenusProps {
   readonly goTo: DrawerGoTo;
 }
 
-export function SectionLabel({ text }: { readonly text: string }): ReactElement {
+function SectionLabel({ text }: { readonly text: string }): ReactElement {
   return <h2 className={styles.sectionLabel}>{text}</h2>;
 }
 

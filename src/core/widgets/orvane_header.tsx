@@ -13,13 +13,10 @@ import { ensureLocationServiceOn, resolveCurrentLocation } from './current_locat
 import { useDrawerScope } from './drawer_scope';
 import { showLocationSelector } from './location_selector';
 import { OrvaneHeaderState, unreadNotificationsNotifier } from './orvane_header_state';
-import { StoreLogo } from './store_logo';
+import { StoreLogo, storeBrand } from './store_logo';
 import { useScreenSize } from './use_screen_size';
 import { useValueNotifier } from './use_value_notifier';
 import styles from './orvane_header.module.css';
-
-/** Height the main screen reserves for the header, in every configuration. */
-export const ORVANE_HEADER_HEIGHT = 110;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -123,9 +120,7 @@ function OrvaneHeaderView(): ReactElement {
   }, [api]);
 
   const compact = width < 360;
-  const current = StorefrontSettingsModel.current;
-  const name = settings.siteName || current.siteName || 'Tovira';
-  const logoUrl = settings.logoUrl || current.logoUrl;
+  const { name, logoUrl } = storeBrand(settings);
   const showChip = width >= 260 && settings.showDeliveryCheck;
   const chipText = OrvaneHeaderState.cleanLocationTitle(label);
 

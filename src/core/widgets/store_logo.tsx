@@ -1,4 +1,24 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
+import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
+
+export interface StoreBrand {
+  readonly name: string;
+  readonly tagline: string;
+  readonly logoUrl: string;
+}
+
+/**
+ * The store's name, tagline and logo address as the shell shows them: each from the given
+ * settings, else from the settings in force; the name falls back to the built-in one.
+ */
+export function storeBrand(settings: StorefrontSettingsModel): StoreBrand {
+  const current = StorefrontSettingsModel.current;
+  return {
+    name: settings.siteName || current.siteName || 'Tovira',
+    tagline: settings.siteTagLine || current.siteTagLine,
+    logoUrl: settings.logoUrl || current.logoUrl,
+  };
+}
 
 interface StoreLogoProps {
   /** Logo address; empty means the store has none. */

@@ -8,3 +8,8 @@ export function useCartLineCount(): number {
   const lines = useCallback(() => bloc.state.items.length, [bloc]);
   return useSyncExternalStore(bloc.subscribe, lines, lines);
 }
+
+/** The accessible name of a cart button: "Cart", or "Cart, 3 items" while the cart has lines. */
+export function cartButtonLabel(lines: number): string {
+  return lines > 0 ? `Cart, ${lines} ${lines === 1 ? 'item' : 'items'}` : 'Cart';
+}

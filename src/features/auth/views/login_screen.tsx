@@ -39,7 +39,7 @@ export function validateLoginPassword(value: string): string | undefined {
  * customer and token: the page waits for the request's own answer.
  */
 function signedInBy(state: AuthState): boolean {
-  return !state.isLoading && state.user !== undefined && (state.token ?? '') !== '';
+  return !state.isLoading && state.isSignedIn;
 }
 
 interface FieldErrors {

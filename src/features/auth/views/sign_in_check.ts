@@ -14,8 +14,7 @@ export function isCustomerSignedIn(registry: BlocRegistry | undefined): boolean 
   if ((ApiService.authToken ?? '') !== '') return true;
   try {
     if (registry === undefined || !registry.has(AuthBloc)) return false;
-    const state = registry.lookup(AuthBloc).state;
-    return state.user !== undefined && (state.token ?? '') !== '';
+    return registry.lookup(AuthBloc).state.isSignedIn;
   } catch {
     return false;
   }

@@ -12,6 +12,7 @@ import {
   type CartEvent,
 } from '@/features/cart/view_model/cart_event';
 import { CartState } from '@/features/cart/view_model/cart_state';
+import { describeError } from '@/core/utils/errors';
 
 /** The backend calls the cart makes (an `ApiService`, or a fake in tests). */
 export type CartApi = Pick<
@@ -21,10 +22,6 @@ export type CartApi = Pick<
 
 function signedIn(): boolean {
   return (ApiService.authToken ?? '') !== '';
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -113,7 +110,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
         }
         emit(this.state.copyWith({ isLoading: false }));
       } catch (error) {
-        emit(this.state.copyWith({ isLoading: false, errorMessage: errorText(error) }));
+        emit(this.state.copyWith({ isLoading: false, errorMessage: describeError(error) }));
       }
     });
   }

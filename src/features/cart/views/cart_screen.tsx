@@ -31,9 +31,11 @@ import type {
   CheckoutPreviewItemModel,
   CheckoutPreviewModel,
 } from '@/features/checkout/data/models/checkout_preview_model';
+import { countedNoun } from '@/core/utils/counted_noun';
 import { selectTab } from '@/features/main/views/main_tabs';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import styles from '@/features/cart/views/cart_screen.module.css';
+import { useIsMounted } from '@/core/widgets/use_is_mounted';
 
 export interface CartScreenProps {
   /** True for the route "/cart", false for the cart tab of the main screen. */
@@ -91,10 +93,6 @@ export function findPreviewItem(
   return exact ?? preview.items.find((p) => p.productId === id);
 }
 
-function counted(count: number, singular: string, plural: string): string {
-  return `${count} ${count === 1 ? singular : plural}`;
-}
-
 /** The cart: lines priced by the server's preview, quantity changes, and the way to checkout. */
 export function CartScreen({ showBack }: CartScreenProps): ReactElement {
   const cartBloc = useBloc(CartBloc);
@@ -108,15 +106,8 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
   const [isPreviewLoading, setPreviewLoading] = useState(false);
   const lastSignature = useRef('');
   const previewLoading = useRef(false);
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
   const started = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (started.current) return;
@@ -128,13 +119,13 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
     const fetchPreview = async (lines: readonly CartItem[], force = false): Promise<void> => {
       if (lines.length === 0 || (previewLoading.current && !force)) return;
       const signature = signatureFor(lines);
-      if (mounted.current) {
+      if (isMounted()) {
         previewLoading.current = true;
         setPreviewLoading(true);
       }
       try {
         const answer = await apiService.getCheckoutPreview(previewItemsFor(lines), BuildSettings.defaultPincode);
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         // An answer for a cart that changed meanwhile, or an empty one, keeps the last preview.
         const current = cartBloc.state.items;
         const stale = signatureFor(current) !== signature;
@@ -147,14 +138,14 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
           void fetchPreview(current);
         }
       } catch {
-        if (mounted.current) {
+        if (isMounted()) {
           previewLoading.current = false;
           setPreviewLoading(false);
         }
       }
     };
     return fetchPreview;
-  }, [apiService, cartBloc]);
+  }, [apiService, cartBloc, isMounted]);
 
   // Every new cart state schedules a preview for a changed set of lines.
   useEffect(() => {
@@ -192,33 +183,35 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
     );
   };
 
-  const increment = (line: CartItem) => {
-    const stock = line.product.stock;
-    if (stock < 1 || line.quantity < stock) {
-      cartBloc.add(new UpdateCartQuantityEvent(line.product.id, line.quantity + 1, line.variationId));
-    } else {
-      AppToast.showWarning(`Maximum available stock (${stock}) reached for "${line.product.name}"`);
-    }
-  };
-
-  const lineWidgets = lines.map((line) => (
-    <CartItemWidget
-      key={`${line.product.id}::${line.variationId ?? ''}`}
-      item={line}
-      previewItem={findPreviewItem(preview, line)}
-      compact={isCompact}
-      onIncrement={() => increment(line)}
-      onDecrement={() => cartBloc.add(new UpdateCartQuantityEvent(line.product.id, line.quantity - 1, line.variationId))}
-      onRemove={() => cartBloc.add(new RemoveFromCartEvent(line.product.id, line.variationId))}
-      onTap={() => navigation.push(AppRoutes.productDetailPath(line.product.id))}
-    />
-  ));
+  // Kept across the page's other redraws (the price spinner, settings), which leave the lines as they are.
+  const lineWidgets = useMemo(() => {
+    const increment = (line: CartItem) => {
+      const stock = line.product.stock;
+      if (stock < 1 || line.quantity < stock) {
+        cartBloc.add(new UpdateCartQuantityEvent(line.product.id, line.quantity + 1, line.variationId));
+      } else {
+        AppToast.showWarning(`Maximum available stock (${stock}) reached for "${line.product.name}"`);
+      }
+    };
+    return lines.map((line) => (
+      <CartItemWidget
+        key={`${line.product.id}::${line.variationId ?? ''}`}
+        item={line}
+        previewItem={findPreviewItem(preview, line)}
+        compact={isCompact}
+        onIncrement={() => increment(line)}
+        onDecrement={() => cartBloc.add(new UpdateCartQuantityEvent(line.product.id, line.quantity - 1, line.variationId))}
+        onRemove={() => cartBloc.add(new RemoveFromCartEvent(line.product.id, line.variationId))}
+        onTap={() => navigation.push(AppRoutes.productDetailPath(line.product.id))}
+      />
+    ));
+  }, [lines, preview, isCompact, cartBloc, navigation]);
 
   const reviewHeader = (
     <div className={styles.reviewHeader}>
       <div>
         <p className={styles.reviewLabel}>ORDER REVIEW</p>
-        <p className={styles.reviewLine}>{`${counted(lines.length, 'item', 'items')} in your live order bag`}</p>
+        <p className={styles.reviewLine}>{`${countedNoun(lines.length, 'item', 'items')} in your live order bag`}</p>
       </div>
       <button type="button" className={styles.refreshPill} onClick={() => void onRefreshCart()}>
         <span className={styles.refreshPillInner}>
@@ -237,7 +230,7 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
     <section className={styles.summary} aria-label="Order Summary">
       <div className={styles.summaryHead}>
         <h2 className={styles.summaryTitle}>Order Summary</h2>
-        <span className={styles.summaryPill}>{counted(lines.length, 'Item', 'Items')}</span>
+        <span className={styles.summaryPill}>{countedNoun(lines.length, 'Item', 'Items')}</span>
       </div>
       <div className={styles.summaryRow}>
         <span>Items Subtotal</span>
@@ -332,7 +325,7 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
           <p className={styles.barSubtotal}>{`Subtotal ₹${moneyText(totals.subtotal)}`}</p>
           <div className={styles.barRow}>
             <div className={styles.barTotals}>
-              <span className={styles.barLabel}>{`Final Payable (${counted(lines.length, 'item', 'items')})`}</span>
+              <span className={styles.barLabel}>{`Final Payable (${countedNoun(lines.length, 'item', 'items')})`}</span>
               <span className={styles.barFinal}>{`₹${moneyText(totals.finalPayable)}`}</span>
             </div>
             <button type="button" className={styles.barButton} onClick={goToCheckout}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState, type FormEvent, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useId, useRef, useState, type FormEvent, type ReactElement, type ReactNode } from 'react';
 import * as Dialog from '@radix-ui/react-dialog';
 import { ArrowLeft, Building2, MapPin, Navigation, Tag, User, type LucideIcon } from 'lucide-react';
 import { BuildSettings } from '@/core/config/build_settings';
@@ -9,6 +9,7 @@ import { openOverlayBackGuard } from '@/core/widgets/overlay_back_guard';
 import { ResponsiveContentContainer } from '@/core/widgets/responsive_content_container';
 import { CustomerAddressModel } from '@/features/auth/data/models/customer_address_model';
 import styles from '@/features/checkout/views/address_form_screen.module.css';
+import { useIsMounted } from '@/core/widgets/use_is_mounted';
 
 export interface AddressFormScreenProps {
   /** The address to edit; the page is in edit mode exactly when it is given. */
@@ -76,14 +77,7 @@ export function AddressFormScreen({ existingAddress, onClose }: AddressFormScree
   const [isDefault, setIsDefault] = useState(existingAddress?.isDefault ?? true);
   const [isSaving, setIsSaving] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const applyCurrentLocation = () => {
     const preset = BuildSettings.currentLocationPreset;
@@ -122,7 +116,7 @@ export function AddressFormScreen({ existingAddress, onClose }: AddressFormScree
     } catch {
       saved = undefined;
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     // An address the backend did not store is not reported as saved: the customer can try again.
     if (saved === undefined) {
       AppToast.showError('Could not save address. Please try again.');

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CheckoutPreviewModel } from '@/features/checkout/data/models/checkout_preview_model';
 import { CouponResultModel } from '@/features/checkout/data/models/coupon_model';
-import { billValues, exactRupeeText, formatOrderDate, wholeRupeeText } from '@/features/checkout/views/checkout_amounts';
+import { billValues, exactRupeeText, wholeRupeeText } from '@/features/checkout/views/checkout_amounts';
+import { formatOrderDate } from '@/features/checkout/views/order_status_rules';
 
 function preview(fields: Partial<Record<'subtotal' | 'tax' | 'discount' | 'deliveryCharge' | 'grandTotal', number>>) {
   return CheckoutPreviewModel.fromJson({ data: { summary: { subtotal: 0, tax: 0, discount: 0, deliveryCharge: 0, grandTotal: 0, ...fields } } });

@@ -6,7 +6,7 @@ import type { CheckoutPreviewModel } from '@/features/checkout/data/models/check
 import type { CartState } from '@/features/cart/view_model/cart_state';
 
 /** Rounds to a whole number, halves away from zero. */
-export function roundWhole(x: number): number {
+function roundWhole(x: number): number {
   const r = Math.round(Math.abs(x));
   return x < 0 && r !== 0 ? -r : r;
 }
@@ -53,20 +53,4 @@ export function billValues(
       ? preview.grandTotal
       : itemsSubtotal - discount + (deliveryCharge > 0 ? deliveryCharge : FALLBACK_DELIVERY_CHARGE) + tax;
   return { itemsSubtotal, tax, discount, deliveryCharge, grandTotal };
-}
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "05 Mar 2025, 02:07 PM" in local time. */
-export function formatOrderDate(date: Date): string {
-  const hour = date.getHours();
-  const hour12 = hour === 0 ? 12 : hour > 12 ? hour - 12 : hour;
-  return (
-    `${twoDigits(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ` +
-    `${twoDigits(hour12)}:${twoDigits(date.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`
-  );
 }

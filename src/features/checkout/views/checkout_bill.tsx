@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ReceiptText } from 'lucide-react';
 import { CheckoutSectionCard } from '@/features/checkout/views/checkout_section_card';
-import { exactRupeeText, roundWhole, wholeRupeeText, type BillValues } from '@/features/checkout/views/checkout_amounts';
+import { exactRupeeText, wholeRupeeText, type BillValues } from '@/features/checkout/views/checkout_amounts';
 import styles from '@/features/checkout/views/checkout_bill.module.css';
 
 export interface CheckoutBillProps {
@@ -20,7 +20,7 @@ export function CheckoutBill({ bill, isLoading }: CheckoutBillProps): ReactEleme
         <BillRow label="Product subtotal" value={wholeRupeeText(bill.itemsSubtotal)} />
         <BillRow label="Delivery Charge" value={free ? 'FREE' : wholeRupeeText(bill.deliveryCharge)} isFree={free} />
         {bill.tax > 0 && <BillRow label="Taxes & GST" value={exactRupeeText(bill.tax)} />}
-        <BillRow label="Discount" value={hasDiscount ? `-₹${roundWhole(bill.discount)}` : '₹0'} isDiscount={hasDiscount} />
+        <BillRow label="Discount" value={hasDiscount ? `-${wholeRupeeText(bill.discount)}` : '₹0'} isDiscount={hasDiscount} />
       </dl>
       <hr className={styles.divider} />
       <div className={styles.totalRow}>
@@ -38,7 +38,7 @@ interface BillRowProps {
   readonly isFree?: boolean;
 }
 
-export function BillRow({ label, value, isDiscount = false, isFree = false }: BillRowProps): ReactElement {
+function BillRow({ label, value, isDiscount = false, isFree = false }: BillRowProps): ReactElement {
   return (
     <div className={styles.row}>
       <dt className={styles.label}>{label}</dt>

@@ -4,6 +4,7 @@ import { ApiEndpoints } from '@/core/constants/api_endpoints';
 import type { CartItem } from '@/features/cart/data/models/cart_item_model';
 import { CheckoutSectionCard } from '@/features/checkout/views/checkout_section_card';
 import { exactRupeeText, plainAmountText, wholeRupeeText } from '@/features/checkout/views/checkout_amounts';
+import { countedNoun } from '@/core/utils/counted_noun';
 import styles from '@/features/checkout/views/checkout_order_summary.module.css';
 
 export interface CheckoutOrderSummaryProps {
@@ -23,7 +24,7 @@ export function CheckoutOrderSummary({ items, expanded, onToggle }: CheckoutOrde
   const Arrow = expanded ? ChevronUp : ChevronDown;
   const action = (
     <>
-      <span className={styles.countPill}>{`${count}${count === 1 ? ' item' : ' items'}`}</span>
+      <span className={styles.countPill}>{countedNoun(count, 'item', 'items')}</span>
       {collapsible && (
         <button
           type="button"

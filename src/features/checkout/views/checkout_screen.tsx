@@ -5,16 +5,17 @@ import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation, type RouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
 import { getPaymentSheet } from '@/core/services/payment_sheet';
-import { useBloc, useBlocState } from '@/core/widgets/bloc_provider';
+import { useBloc, useBlocState, useRegistry } from '@/core/widgets/bloc_provider';
 import { CommonAppBar } from '@/core/widgets/common_app_bar';
 import { CommonDrawer } from '@/core/widgets/common_drawer';
 import { DrawerScaffold } from '@/core/widgets/drawer_scope';
 import { ResponsiveContentContainer } from '@/core/widgets/responsive_content_container';
 import type { CustomerAddressModel } from '@/features/auth/data/models/customer_address_model';
 import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
+import { isCustomerSignedIn } from '@/features/auth/views/sign_in_check';
 import { CartBloc } from '@/features/cart/view_model/cart_bloc';
 import { useAddressFormPage } from '@/features/checkout/views/address_form_screen';
-import { roundWhole, wholeRupeeText } from '@/features/checkout/views/checkout_amounts';
+import { wholeRupeeText } from '@/features/checkout/views/checkout_amounts';
 import { CheckoutAddressSection } from '@/features/checkout/views/checkout_address_section';
 import { CheckoutBill } from '@/features/checkout/views/checkout_bill';
 import { CheckoutCouponSection } from '@/features/checkout/views/checkout_coupon_section';
@@ -28,6 +29,7 @@ import styles from '@/features/checkout/views/checkout_screen.module.css';
 /** "/checkout": delivery address, payment, the order's lines, coupon and bill, and the place-order button. */
 export function CheckoutScreen(): ReactElement {
   const cartBloc = useBloc(CartBloc);
+  const registry = useRegistry();
   const authBloc = useBloc(AuthBloc);
   const cart = useBlocState(cartBloc);
   const auth = useBlocState(authBloc);
@@ -51,7 +53,7 @@ export function CheckoutScreen(): ReactElement {
       new CheckoutScreenState({
         api: new ApiService(),
         cart: cartBloc,
-        authState: () => authBloc.state,
+        isSignedIn: () => isCustomerSignedIn(registry),
         paymentSheet: getPaymentSheet,
         ui: uiFor(navigation),
         locationKey: location.key,
@@ -90,8 +92,8 @@ export function CheckoutScreen(): ReactElement {
   let buttonLabel: ReactElement | string;
   if (page.isPlacingOrder) buttonLabel = <span className={styles.spinner} role="progressbar" aria-label="Placing order" />;
   else if (!deliverable) buttonLabel = 'Not Deliverable';
-  else if (page.selectedPaymentMethod === RAZORPAY_METHOD_ID) buttonLabel = `Pay ₹${roundWhole(bill.grandTotal)}`;
-  else buttonLabel = `Place Order • ₹${roundWhole(bill.grandTotal)}`;
+  else if (page.selectedPaymentMethod === RAZORPAY_METHOD_ID) buttonLabel = `Pay ${wholeRupeeText(bill.grandTotal)}`;
+  else buttonLabel = `Place Order • ${wholeRupeeText(bill.grandTotal)}`;
 
   const onPlaceOrderTap = () => {
     if (page.isPlacingOrder) return;

@@ -14,11 +14,11 @@ import type {
   PaymentSheetOptions,
   PaymentSuccessResponse,
 } from '@/core/services/payment_sheet';
+import { argbToCssHex } from '@/core/services/task_switcher';
 import { AppColors } from '@/core/theme/app_colors';
-import { field, isJsonObject, parseIntegerText, type JsonObject } from '@/core/utils/json_readers';
+import { asNumber, field, isJsonObject, parseIntegerText, type JsonObject } from '@/core/utils/json_readers';
 import { AppToast } from '@/core/widgets/app_toast';
 import type { CustomerAddressModel } from '@/features/auth/data/models/customer_address_model';
-import type { AuthState } from '@/features/auth/view_model/auth_state';
 import type { CartBloc } from '@/features/cart/view_model/cart_bloc';
 import { ClearCartEvent, SyncCartWithApiEvent } from '@/features/cart/view_model/cart_event';
 import { CheckoutPreviewModel } from '@/features/checkout/data/models/checkout_preview_model';
@@ -27,6 +27,7 @@ import type { PaymentMethodOption } from '@/features/checkout/data/models/paymen
 import type { DeliveryLocationModel } from '@/features/delivery/data/models/delivery_location_model';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { billValues, type BillValues } from '@/features/checkout/views/checkout_amounts';
+import { describeError } from '@/core/utils/errors';
 
 export const COD_METHOD_ID = 'COD';
 export const RAZORPAY_METHOD_ID = 'Razorpay';
@@ -65,7 +66,8 @@ export interface CheckoutUi {
 export interface CheckoutDependencies {
   readonly api: ApiService;
   readonly cart: CartBloc;
-  readonly authState: () => AuthState;
+  /** The app's shared signed-in test. */
+  readonly isSignedIn: () => boolean;
   readonly paymentSheet: () => PaymentSheet;
   /** The page's dialogs and navigation; the view may replace them as it rebuilds (see `setUi`). */
   readonly ui: CheckoutUi;
@@ -93,15 +95,6 @@ function scalarText(value: unknown): string | undefined {
 function messageOf(answer: JsonObject): string | undefined {
   const text = scalarText(field(answer, 'message'));
   return text === undefined || text === '' ? undefined : text;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** "#" and six lower-case hex digits of an ARGB colour, the alpha dropped. */
-export function themeColorHex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
 /** Whether two addresses stand for the same card: the very object, or the same id. */
@@ -316,14 +309,7 @@ export class CheckoutScreenState {
   // Derived values
 
   isCustomerAuthenticated(): boolean {
-    if (!this.mounted) return false;
-    if ((ApiService.authToken ?? '') !== '') return true;
-    try {
-      const state = this.deps.authState();
-      return state.user !== undefined && (state.token ?? '') !== '';
-    } catch {
-      return false;
-    }
+    return this.mounted && this.deps.isSignedIn();
   }
 
   /** Deliverable unless a non-empty selected pincode has a result that says it is not served. */
@@ -543,8 +529,7 @@ export class CheckoutScreenState {
     const hasOrderId = rawId !== undefined && rawId !== null;
     const orderId: unknown = hasOrderId ? rawId : DEFAULT_ORDER_ID;
     const orderNumber = scalarText(field(data, 'orderNumber')) ?? `#${scalarText(orderId) ?? DEFAULT_ORDER_ID}`;
-    const totalValue = field(data, 'grandTotal');
-    const grandTotal = typeof totalValue === 'number' && Number.isFinite(totalValue) ? totalValue : this.preview.grandTotal;
+    const grandTotal = asNumber(field(data, 'grandTotal')) ?? this.preview.grandTotal;
     const deliveryAddress = address.fullAddress;
 
     if (method === RAZORPAY_METHOD_ID) {
@@ -648,13 +633,13 @@ export class CheckoutScreenState {
           contact: order.phone,
           ...(order.email !== '' ? { email: order.email } : {}),
         },
-        theme: { color: themeColorHex(AppColors.primary) },
+        theme: { color: argbToCssHex(AppColors.primary) },
       };
       await this.razorpay.open(options);
     } catch (error) {
       if (!this.mounted) return;
       this.setPlacing(false);
-      AppToast.showError(`Could not launch Razorpay: ${errorText(error)}`);
+      AppToast.showError(`Could not launch Razorpay: ${describeError(error)}`);
     }
   }
 

@@ -26,7 +26,7 @@ import {
   StatusHistoryCard,
 } from '@/features/checkout/views/order_detail_sections';
 import { OrderInvoiceSheet } from '@/features/checkout/views/order_invoice_sheet';
-import { openReviewDialogForItem, useIsMounted } from '@/features/checkout/views/order_line_review';
+import { openReviewDialogForItem } from '@/features/checkout/views/order_line_review';
 import { OrderProgressCard, PROGRESS_CARD_ICON } from '@/features/checkout/views/order_progress_tracker';
 import {
   CANCEL_TEXTS,
@@ -42,6 +42,7 @@ import {
 } from '@/features/checkout/views/order_status_rules';
 import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
 import styles from '@/features/checkout/views/order_detail_screen.module.css';
+import { useIsMounted } from '@/core/widgets/use_is_mounted';
 
 export interface OrderDetailScreenProps {
   /** Put into request paths: the route passes the path's text. */

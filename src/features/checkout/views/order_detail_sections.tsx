@@ -1,5 +1,6 @@
 // The cards of the order detail page. They draw what they are given; the page
 // owns the state and the flows they start.
+import { countedNoun } from '@/core/utils/counted_noun';
 import type { ReactElement, ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import {
@@ -19,14 +20,12 @@ import { moneyText } from '@/core/utils/money';
 import type { OrderItemModel, OrderModel } from '@/features/checkout/data/models/order_model';
 import { OrderLineImage } from '@/features/checkout/views/order_line_image';
 import {
-  countedNoun,
   formatFullDateTime,
   isLineActive,
+  isReviewableStatus,
   lineKeyNumber,
 } from '@/features/checkout/views/order_status_rules';
 import styles from '@/features/checkout/views/order_detail_screen.module.css';
-
-const REVIEWABLE = ['completed', 'delivered', 'cancelled'];
 
 export function SectionHeader({
   icon: Icon,
@@ -186,7 +185,7 @@ function ItemTile(props: ItemTileProps): ReactElement {
   const key = lineKeyNumber(item);
   const facts = [...(item.sku ? [`SKU: ${item.sku}`] : []), `Qty: ${item.quantity}`].join(' • ');
   const tax = item.taxRate > 0 ? ` • Tax ${item.taxRate.toFixed(0)}% ${item.taxType ?? ''}` : '';
-  const reviewable = REVIEWABLE.includes(order.status.toLowerCase()) || !active;
+  const reviewable = isReviewableStatus(order.status) || !active;
   const left = (
     <>
       <span className={styles.itemImageBox}>

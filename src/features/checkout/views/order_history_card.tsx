@@ -1,5 +1,6 @@
 // One order of the history page: header with status and total, the invoice and
 // detail buttons, and when expanded the first lines and a small tracker.
+import { countedNoun } from '@/core/utils/counted_noun';
 import { memo, type MouseEvent, type ReactElement } from 'react';
 import { ArrowRight, Check, ChevronDown, ChevronUp, CircleX, Package, ReceiptText, ShoppingCart, Star } from 'lucide-react';
 import { moneyText } from '@/core/utils/money';
@@ -7,16 +8,14 @@ import type { OrderItemModel, OrderModel } from '@/features/checkout/data/models
 import type { OrderStatusMasterModel } from '@/features/checkout/data/models/order_status_master_model';
 import { OrderLineImage } from '@/features/checkout/views/order_line_image';
 import {
-  countedNoun,
   formatDateTime,
   historyStepLabels,
   historyTrackingStepIndex,
   isCancellationStatus,
+  isReviewableStatus,
   statusStyle,
 } from '@/features/checkout/views/order_status_rules';
 import styles from '@/features/checkout/views/order_history_card.module.css';
-
-const REVIEWABLE = ['completed', 'delivered', 'cancelled'];
 
 export interface OrderHistoryCardProps {
   readonly order: OrderModel;
@@ -52,7 +51,7 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
     countedNoun(order.itemCount, 'item', 'items'),
   ].join('  |  ');
   const badge = statusStyle(statusMasters, order.status);
-  const reviewable = REVIEWABLE.includes(order.status.toLowerCase());
+  const reviewable = isReviewableStatus(order.status);
   const extra = order.items.length - 2;
   const toggle = () => onToggle(order.id);
   return (
@@ -182,7 +181,7 @@ interface MiniTrackerProps {
   readonly statusMasters: readonly OrderStatusMasterModel[];
 }
 
-export function MiniTracker({ status, statusMasters }: MiniTrackerProps): ReactElement {
+function MiniTracker({ status, statusMasters }: MiniTrackerProps): ReactElement {
   const steps = historyStepLabels(statusMasters);
   const current = historyTrackingStepIndex(status, steps);
   const small = steps.length > 4;

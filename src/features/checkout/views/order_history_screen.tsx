@@ -13,7 +13,7 @@ import type { OrderItemModel, OrderModel } from '@/features/checkout/data/models
 import type { OrderStatusMasterModel } from '@/features/checkout/data/models/order_status_master_model';
 import { OrderHistoryCard } from '@/features/checkout/views/order_history_card';
 import { OrderInvoiceSheet } from '@/features/checkout/views/order_invoice_sheet';
-import { openReviewDialogForItem, useIsMounted } from '@/features/checkout/views/order_line_review';
+import { openReviewDialogForItem } from '@/features/checkout/views/order_line_review';
 import {
   countForStatus,
   filterTabs,
@@ -23,6 +23,7 @@ import {
 } from '@/features/checkout/views/order_status_rules';
 import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
 import styles from '@/features/checkout/views/order_history_screen.module.css';
+import { useIsMounted } from '@/core/widgets/use_is_mounted';
 
 interface PageMemory {
   readonly filter: string;

@@ -12,7 +12,7 @@ import { StoreLogo } from '@/core/widgets/store_logo';
 import { useValueNotifier } from '@/core/widgets/use_value_notifier';
 import type { OrderModel } from '@/features/checkout/data/models/order_model';
 import { buildInvoiceText, invoiceStoreName } from '@/features/checkout/views/invoice_text';
-import { formatInvoiceDate } from '@/features/checkout/views/order_status_rules';
+import { formatInvoiceDate, PRIMARY } from '@/features/checkout/views/order_status_rules';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import styles from '@/features/checkout/views/order_invoice_sheet.module.css';
 
@@ -206,7 +206,7 @@ function InvoiceCard({ order, storeName, logoUrl }: InvoiceCardProps): ReactElem
         <MetaField
           label="Payment Status"
           value={order.paymentStatus.toUpperCase()}
-          valueColor={paid ? '#059669' : 'var(--color-primary, #641B2E)'}
+          valueColor={paid ? '#059669' : PRIMARY}
         />
         {slot === '' ? (
           <div className={styles.metaWide}>

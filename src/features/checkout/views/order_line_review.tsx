@@ -1,6 +1,5 @@
 // Reviewing the product of an order line from the order pages: the review
 // dialog, then the submission, reported with a notice while the page is open.
-import { useCallback, useEffect, useState } from 'react';
 import { MessageSquareText } from 'lucide-react';
 import type { ApiService } from '@/core/services/api_service';
 import { AppDialog } from '@/core/widgets/app_dialog';
@@ -8,7 +7,7 @@ import { AppToast } from '@/core/widgets/app_toast';
 import type { OrderItemModel } from '@/features/checkout/data/models/order_model';
 import { ReviewDialogBody } from '@/features/products/views/review_dialog_body';
 
-export interface ReviewResult {
+interface ReviewResult {
   readonly comment: string;
   readonly rating: number;
 }
@@ -35,25 +34,4 @@ export async function openReviewDialogForItem(
   else AppToast.showError(answer.message);
 }
 
-class MountedFlag {
-  private on = false;
-  set(value: boolean): void {
-    this.on = value;
-  }
-  get isMounted(): boolean {
-    return this.on;
-  }
-}
 
-/**
- * Whether the calling view is still on screen; late results check it before
- * applying. The function is the same on every render.
- */
-export function useIsMounted(): () => boolean {
-  const [flag] = useState(() => new MountedFlag());
-  useEffect(() => {
-    flag.set(true);
-    return () => flag.set(false);
-  }, [flag]);
-  return useCallback(() => flag.isMounted, [flag]);
-}

@@ -18,7 +18,7 @@ export interface ReasonChoice {
 }
 
 /** Both trimmed; "Other" with comments sends the comments as the reason. */
-export function resolveReasonChoice(selectedReason: string, commentsText: string): ReasonChoice {
+function resolveReasonChoice(selectedReason: string, commentsText: string): ReasonChoice {
   const reason = selectedReason.trim();
   const comments = commentsText.trim();
   if (reason.toLowerCase() === 'other' && comments !== '') return { reason: comments, comments };

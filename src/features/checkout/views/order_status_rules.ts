@@ -4,14 +4,11 @@
 import { argbToCss, withOpacity } from '@/core/theme/color_parse';
 import { parseIsoDate } from '@/core/utils/dates';
 import type { OrderItemModel, OrderModel } from '@/features/checkout/data/models/order_model';
-import {
-  parseOrderCssColor,
-  type OrderStatusMasterModel,
-} from '@/features/checkout/data/models/order_status_master_model';
+import type { OrderStatusMasterModel } from '@/features/checkout/data/models/order_status_master_model';
 
 export const PRIMARY = 'var(--color-primary, #641B2E)';
 export const SECONDARY = 'var(--color-secondary, #FFB800)';
-export const ACCENT_LIGHT = 'var(--color-accent-light, #FFF3CC)';
+const ACCENT_LIGHT = 'var(--color-accent-light, #FFF3CC)';
 
 /** The theme's primary colour at the given opacity (0…1). */
 export function primaryAt(opacity: number): string {
@@ -19,7 +16,7 @@ export function primaryAt(opacity: number): string {
 }
 
 /** The first entry of the list that means this status. */
-export function matchStatus(
+function matchStatus(
   masters: readonly OrderStatusMasterModel[],
   status: string,
 ): OrderStatusMasterModel | undefined {
@@ -30,10 +27,6 @@ export function isCancellationStatus(masters: readonly OrderStatusMasterModel[],
   const master = matchStatus(masters, status);
   if (master) return master.isCancellationStatus;
   return status.toLowerCase() === 'cancelled';
-}
-
-export function countedNoun(count: number, singular: string, plural: string): string {
-  return `${count} ${count === 1 ? singular : plural}`;
 }
 
 /** The number a line is addressed by in requests and keys: its id, else its product id. */
@@ -59,37 +52,53 @@ function stepByName(status: string, steps: readonly string[]): number | undefine
   return undefined;
 }
 
+const REVIEWABLE = ['completed', 'delivered', 'cancelled'];
+
+/** Lines of orders in these statuses may be reviewed from the order pages. */
+export function isReviewableStatus(status: string): boolean {
+  return REVIEWABLE.includes(status.toLowerCase());
+}
+
 // ---------------------------------------------------------------------------
+// Tracker steps: the store's non-cancellation statuses, else a built-in list.
+// A status that names no step falls back on a per-tracker table of positions,
+// each kept within the steps.
+
+/** A fallback position from the number of steps. */
+type StepRule = (stepCount: number) => number;
+
+function trackerSteps(masters: readonly OrderStatusMasterModel[], builtIn: readonly string[]): readonly string[] {
+  const names = masters.filter((m) => !m.isCancellationStatus).map((m) => m.name);
+  return names.length > 0 ? names : builtIn;
+}
+
+function trackingStepIndex(status: string, steps: readonly string[], rules: ReadonlyMap<string, StepRule>): number {
+  const byName = stepByName(status, steps);
+  if (byName !== undefined) return byName;
+  const rule = rules.get(status.toLowerCase());
+  return rule === undefined ? 0 : clamp(rule(steps.length), 0, Math.max(0, steps.length - 1));
+}
+
 // The order history card's mini tracker
 
 export const HISTORY_BUILT_IN_STEPS: readonly string[] = ['Order Placed', 'Processing', 'Shipped', 'Delivered'];
 
+const HISTORY_STEP_RULES = new Map<string, StepRule>([
+  ['delivered', (n) => n - 1],
+  ['out for delivery', (n) => n - 2],
+  ['shipped', (n) => (n >= 4 ? n - 2 : 2)],
+  ['packed', () => 1],
+  ['processing', () => 1],
+]);
+
 export function historyStepLabels(masters: readonly OrderStatusMasterModel[]): readonly string[] {
-  const names = masters.filter((m) => !m.isCancellationStatus).map((m) => m.name);
-  return names.length > 0 ? names : HISTORY_BUILT_IN_STEPS;
+  return trackerSteps(masters, HISTORY_BUILT_IN_STEPS);
 }
 
 export function historyTrackingStepIndex(status: string, steps: readonly string[]): number {
-  const byName = stepByName(status, steps);
-  if (byName !== undefined) return byName;
-  const n = steps.length;
-  const last = Math.max(0, n - 1);
-  switch (status.toLowerCase()) {
-    case 'delivered':
-      return last;
-    case 'out for delivery':
-      return clamp(n - 2, 0, last);
-    case 'shipped':
-      return clamp(n >= 4 ? n - 2 : 2, 0, last);
-    case 'packed':
-    case 'processing':
-      return clamp(1, 0, last);
-    default:
-      return 0;
-  }
+  return trackingStepIndex(status, steps, HISTORY_STEP_RULES);
 }
 
-// ---------------------------------------------------------------------------
 // The order detail page's progress card
 
 export const DETAIL_BUILT_IN_STEPS: readonly string[] = [
@@ -101,30 +110,20 @@ export const DETAIL_BUILT_IN_STEPS: readonly string[] = [
   'Delivered',
 ];
 
+const DETAIL_STEP_RULES = new Map<string, StepRule>([
+  ['delivered', (n) => n - 1],
+  ['out for delivery', (n) => n - 2],
+  ['shipped', (n) => (n >= 4 ? n - 3 : 2)],
+  ['packed', (n) => (n >= 3 ? 2 : 1)],
+  ['processing', () => 1],
+]);
+
 export function detailProgressSteps(masters: readonly OrderStatusMasterModel[]): readonly string[] {
-  const names = masters.filter((m) => !m.isCancellationStatus).map((m) => m.name);
-  return names.length > 0 ? names : DETAIL_BUILT_IN_STEPS;
+  return trackerSteps(masters, DETAIL_BUILT_IN_STEPS);
 }
 
 export function detailTrackingStepIndex(status: string, steps: readonly string[]): number {
-  const byName = stepByName(status, steps);
-  if (byName !== undefined) return byName;
-  const n = steps.length;
-  const last = Math.max(0, n - 1);
-  switch (status.toLowerCase()) {
-    case 'delivered':
-      return last;
-    case 'out for delivery':
-      return clamp(n - 2, 0, last);
-    case 'shipped':
-      return clamp(n >= 4 ? n - 3 : 2, 0, last);
-    case 'packed':
-      return clamp(n >= 3 ? 2 : 1, 0, last);
-    case 'processing':
-      return clamp(1, 0, last);
-    default:
-      return 0;
-  }
+  return trackingStepIndex(status, steps, DETAIL_STEP_RULES);
 }
 
 // ---------------------------------------------------------------------------
@@ -138,7 +137,7 @@ export interface StatusStyle {
 /** Badge colours of the history card. */
 export function statusStyle(masters: readonly OrderStatusMasterModel[], status: string): StatusStyle {
   const master = matchStatus(masters, status);
-  const colour = master ? parseOrderCssColor(master.color) : undefined;
+  const colour = master?.parsedColor;
   if (master && colour !== undefined) {
     const background = master.parsedBadgeBg ?? withOpacity(colour, 0.12);
     return { background: argbToCss(background), text: argbToCss(colour) };
@@ -241,11 +240,14 @@ function formatWith(text: string, emptyText: string, write: (d: Date) => string)
   return date ? write(date) : beforeT(text);
 }
 
-/** "05 Mar 2025, 09:07 PM" (history cards). */
+/** "05 Mar 2025, 09:07 PM" (the success page's date of a new order). */
+export function formatOrderDate(d: Date): string {
+  return `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${two(hour12(d.getHours()))}:${two(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
+/** The same text from a date text (history cards). */
 export function formatDateTime(text: string): string {
-  return formatWith(text, '', (d) =>
-    `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${two(hour12(d.getHours()))}:${two(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`,
-  );
+  return formatWith(text, '', formatOrderDate);
 }
 
 /** "05/03/2025, 03:07:09 pm" (detail header and history). */

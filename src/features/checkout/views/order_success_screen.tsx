@@ -4,7 +4,8 @@ import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { selectTab } from '@/features/main/views/main_tabs';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
-import { exactRupeeText, formatOrderDate } from '@/features/checkout/views/checkout_amounts';
+import { exactRupeeText } from '@/features/checkout/views/checkout_amounts';
+import { formatOrderDate } from '@/features/checkout/views/order_status_rules';
 import styles from '@/features/checkout/views/order_success_screen.module.css';
 
 export interface OrderSuccessScreenProps {

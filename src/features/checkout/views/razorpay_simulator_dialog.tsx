@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import * as Dialog from '@radix-ui/react-dialog';
 import { openOverlayBackGuard } from '@/core/widgets/overlay_back_guard';
-import { roundWhole } from '@/features/checkout/views/checkout_amounts';
+import { wholeRupeeText } from '@/features/checkout/views/checkout_amounts';
 import type { SimulatorInfo } from '@/features/checkout/views/checkout_screen_state';
 import styles from '@/features/checkout/views/razorpay_simulator_dialog.module.css';
 
@@ -68,7 +68,7 @@ function SimulatorDialog({ info, onChoose }: { readonly info: SimulatorInfo; rea
               <span className={styles.chip}>Razorpay</span>
               Sandbox Simulator
             </Dialog.Title>
-            <p className={styles.order}>{`Order ${info.orderNumber} • ₹${roundWhole(info.grandTotal)}`}</p>
+            <p className={styles.order}>{`Order ${info.orderNumber} • ${wholeRupeeText(info.grandTotal)}`}</p>
             <Dialog.Description className={styles.note}>
               Sandbox/test credentials detected on the backend. Complete the simulated payment to test the full order
               verification flow.

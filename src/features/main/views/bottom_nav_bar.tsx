@@ -1,6 +1,7 @@
 import { useRef, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import { House, LayoutGrid, ShoppingCart, type LucideIcon } from 'lucide-react';
 import { Responsive } from '@/core/utils/responsive';
+import { cartButtonLabel } from '@/core/widgets/use_cart_line_count';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
 import styles from './bottom_nav_bar.module.css';
 
@@ -46,8 +47,7 @@ function CartBadge({ lines }: { readonly lines: number }): ReactElement | null {
 export function BottomNavBar({ activeIndex, onTap, cartLines, idPrefix }: BottomNavBarProps): ReactElement {
   const layout = bottomBarLayout(useScreenSize());
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
-  const active = TABS[activeIndex] ?? TABS[0];
-  const ActiveIcon = (active ?? TABS[0]!).icon;
+  const ActiveIcon = (TABS[activeIndex] ?? TABS[0]!).icon;
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const moves: Record<string, number> = { ArrowRight: 1, ArrowLeft: -1 };
@@ -83,7 +83,7 @@ export function BottomNavBar({ activeIndex, onTap, cartLines, idPrefix }: Bottom
           {TABS.map((tab, index) => {
             const Icon = tab.icon;
             const selected = index === activeIndex;
-            const name = index === 2 && cartLines > 0 ? `${tab.label}, ${cartLines} ${cartLines === 1 ? 'item' : 'items'}` : tab.label;
+            const name = index === 2 ? cartButtonLabel(cartLines) : tab.label;
             return (
               <button
                 key={tab.label}

@@ -25,7 +25,8 @@ vi.mock('@/features/cart/views/cart_screen', () => ({
 }));
 
 import { cartWithLines, renderInShell } from '@/core/widgets/shell_test_support';
-import { clampTab, MainScreen } from './main_screen';
+import { MainScreen } from './main_screen';
+import { clampTab } from './main_tabs';
 
 function setScreen(width: number, height = 800) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });

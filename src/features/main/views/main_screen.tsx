@@ -17,8 +17,6 @@ export interface MainScreenProps {
   readonly initialIndex: number;
 }
 
-export { clampTab };
-
 // The home page takes the shell's tab switch; typed here so the shell does not depend on its
 // props being declared yet.
 const HomeTab = ProductListScreen as ComponentType<{ readonly onTabChange: (index: number) => void }>;

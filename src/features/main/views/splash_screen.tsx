@@ -5,16 +5,12 @@ import { goRoute } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
 import { Responsive } from '@/core/utils/responsive';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
-import { StoreLogo } from '@/core/widgets/store_logo';
+import { StoreLogo, storeBrand } from '@/core/widgets/store_logo';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import styles from './splash_screen.module.css';
 
 /** Time on the splash before the main screen replaces it. */
 export const SPLASH_LEAVE_MS = 2200;
-
-function orCurrent(value: string, current: string): string {
-  return value !== '' ? value : current;
-}
 
 /**
  * The first page: the store's logo, name and tagline with a short entrance animation. It
@@ -43,10 +39,7 @@ export function SplashScreen(): ReactElement {
     };
   }, [navigate]);
 
-  const current = StorefrontSettingsModel.current;
-  const name = orCurrent(settings.siteName, current.siteName) || 'Tovira';
-  const tagline = orCurrent(settings.siteTagLine, current.siteTagLine);
-  const logoUrl = orCurrent(settings.logoUrl, current.logoUrl);
+  const { name, tagline, logoUrl } = storeBrand(settings);
 
   const watch = Responsive.isWatch(size);
   let logoSide = 100;

@@ -9,10 +9,7 @@ import {
   type ProductEvent,
 } from '@/features/products/view_model/product_event';
 import { ProductState } from '@/features/products/view_model/product_state';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { describeError } from '@/core/utils/errors';
 
 /**
  * Products whose search text holds every word of the query, in catalogue order.
@@ -52,7 +49,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
           }),
         );
       } catch (error) {
-        emit(this.state.copyWith({ status: 'error', errorMessage: `Failed to load products: ${errorText(error)}` }));
+        emit(this.state.copyWith({ status: 'error', errorMessage: `Failed to load products: ${describeError(error)}` }));
       }
     });
 

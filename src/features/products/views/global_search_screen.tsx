@@ -69,7 +69,7 @@ export function GlobalSearchScreen({ query }: GlobalSearchScreenProps): ReactEle
   useEffect(() => {
     inputRef.current?.focus();
     productBloc.add(new FilterByCategoryEvent('All'));
-    productBloc.add(new SearchProductsEvent(query !== undefined && query !== '' ? query : ''));
+    productBloc.add(new SearchProductsEvent(query ?? ''));
     // Runs once, when the page opens, with the query it opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

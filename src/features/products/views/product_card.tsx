@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { useNavigate } from 'react-router';
 import { ChevronDown, Heart, Minus, Plus, ShoppingCart } from 'lucide-react';
 import { AppRoutes } from '@/core/routes/app_routes';
@@ -13,12 +13,13 @@ import { CartBloc } from '@/features/cart/view_model/cart_bloc';
 import { AddToCartEvent, UpdateCartQuantityEvent } from '@/features/cart/view_model/cart_event';
 import type { CartState } from '@/features/cart/view_model/cart_state';
 import type { Product, ProductVariation } from '@/features/products/data/models/product_model';
-import { showVariationBottomSheet } from '@/features/products/views/product_option_sheet';
+import { outOfStockText, showVariationBottomSheet } from '@/features/products/views/product_option_sheet';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { WishlistBloc } from '@/features/wishlist/view_model/wishlist_bloc';
 import { ToggleWishlistEvent } from '@/features/wishlist/view_model/wishlist_event';
 import type { WishlistState } from '@/features/wishlist/view_model/wishlist_state';
 import styles from '@/features/products/views/product_card.module.css';
+import { useIsMounted } from '@/core/widgets/use_is_mounted';
 
 export interface ProductCardProps {
   readonly product: Product;
@@ -64,11 +65,6 @@ export function isCardOutOfStock(product: Product): boolean {
   return product.stock < 1 || product.stockStatus.toLowerCase().includes('out');
 }
 
-function outOfStockText(settings: StorefrontSettingsModel): string {
-  const label = settings.outOfStockLabel.toUpperCase();
-  return label === '' ? 'OUT OF STOCK' : label;
-}
-
 /** The one product tile of every grid and row. */
 export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCart }: ProductCardProps): ReactElement {
   const cartBloc = useBloc(CartBloc);
@@ -81,7 +77,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCa
   );
   const lines = useBlocSelector(cartBloc, selectLines);
   const [chosenIndex, setChosenIndex] = useState(0);
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
 
   const view = cardCartView(product, lines, chosenIndex);
   // The cart's option sticks, as a chosen one does.
@@ -102,10 +98,10 @@ export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCa
       cartBloc,
       initialVariationId: option?.id,
       onVariationChanged: (index) => {
-        if (mounted.current) setChosenIndex(index);
+        if (isMounted()) setChosenIndex(index);
       },
     }).then((index) => {
-      if (index !== undefined && mounted.current) setChosenIndex(index);
+      if (index !== undefined && isMounted()) setChosenIndex(index);
     });
   };
 
@@ -271,14 +267,3 @@ function WishlistHeart({ product }: { readonly product: Product }): ReactElement
   );
 }
 
-/** True while the component is on screen (late results are dropped after). */
-function useMounted(): { readonly current: boolean } {
-  const ref = useRef(false);
-  useEffect(() => {
-    ref.current = true;
-    return () => {
-      ref.current = false;
-    };
-  }, []);
-  return ref;
-}

@@ -110,6 +110,12 @@ function nameWithLabel(product: Product, option: ProductVariation | undefined): 
   return option === undefined ? product.name : `${product.name} (${option.displayLabel})`;
 }
 
+/** The settings' out-of-stock label in capitals; the card shows it too. */
+export function outOfStockText(settings: StorefrontSettingsModel): string {
+  const label = settings.outOfStockLabel.toUpperCase();
+  return label === '' ? 'OUT OF STOCK' : label;
+}
+
 function totalText(amount: number): string {
   return roundMoney(amount).toFixed(2);
 }
@@ -185,8 +191,7 @@ export function ProductVariationSheet({
 
   let buttonText: string;
   if (outOfStock) {
-    const label = settings.outOfStockLabel.toUpperCase();
-    buttonText = label === '' ? 'OUT OF STOCK' : label;
+    buttonText = outOfStockText(settings);
   } else if (inCart) {
     buttonText = `UPDATE CART • ₹${totalText(price * quantity)}`;
   } else {

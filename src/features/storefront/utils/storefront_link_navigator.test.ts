@@ -4,7 +4,16 @@ import { AppToast } from '@/core/widgets/app_toast';
 // Only the client's token static is read; the real client drags in the whole backend layer.
 vi.mock('@/core/services/api_service', () => ({ ApiService: { authToken: undefined as string | undefined } }));
 
+import { BlocRegistry, provide, provideValue } from '@/core/widgets/bloc_provider';
+import { customer, FakeAuthRepository } from '@/core/widgets/shell_test_support';
+import type { CustomerUser } from '@/features/auth/data/models/customer_user_model';
+import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
 import { StorefrontLinkNavigator, type LinkExtras, type NavigateOptions, type StorefrontLinkContext } from './storefront_link_navigator';
+
+/** Providers holding a sign-in state holder with this customer and token. */
+function holding(user: CustomerUser | undefined, token: string | undefined): BlocRegistry {
+  return new BlocRegistry([provideValue(AuthBloc, new AuthBloc(new FakeAuthRepository(user, token)))]);
+}
 
 interface Outcome {
   pushes: { path: string; extra?: LinkExtras }[];
@@ -12,11 +21,11 @@ interface Outcome {
   notices: string[];
 }
 
-function run(link: string, options: NavigateOptions = {}, signIn?: StorefrontLinkContext['readSignIn']): Outcome {
+function run(link: string, options: NavigateOptions = {}, registry?: BlocRegistry): Outcome {
   const outcome: Outcome = { pushes: [], tabs: [], notices: [] };
   const context: StorefrontLinkContext = {
     push: (path, extra) => outcome.pushes.push(extra === undefined ? { path } : { path, extra }),
-    readSignIn: signIn,
+    registry,
   };
   StorefrontLinkNavigator.navigate(context, link, (index) => outcome.tabs.push(index), options);
   return outcome;
@@ -87,7 +96,7 @@ describe('StorefrontLinkNavigator.navigate', () => {
     expect(info).toHaveBeenLastCalledWith(notice);
 
     info.mockClear();
-    expect(run(link, {}, () => ({ hasCustomer: true, token: 'token-1' })).pushes).toEqual([{ path: route }]);
+    expect(run(link, {}, holding(customer(), 'token-1')).pushes).toEqual([{ path: route }]);
     expect(info).not.toHaveBeenCalled();
   });
 
@@ -96,14 +105,14 @@ describe('StorefrontLinkNavigator.navigate', () => {
     expect(info).not.toHaveBeenCalled();
   });
 
-  it.each<[string, StorefrontLinkContext['readSignIn'], string | undefined, string]>([
-    ['a customer with an empty token', () => ({ hasCustomer: true, token: '' }), undefined, '/login'],
-    ['a token but no customer', () => ({ hasCustomer: false, token: 't' }), undefined, '/login'],
-    ['only the client token', () => ({ hasCustomer: false, token: null }), 'client-token', '/profile'],
+  it.each<[string, BlocRegistry | undefined, string | undefined, string]>([
+    ['a customer with an empty token', holding(customer(), ''), undefined, '/login'],
+    ['a token but no customer', holding(undefined, 't'), undefined, '/login'],
+    ['only the client token', holding(undefined, undefined), 'client-token', '/profile'],
     ['no state holder at all', undefined, 'client-token', '/profile'],
-    ['a failing state holder lookup', () => { throw new Error('no provider'); }, undefined, '/login'],
-  ])('counts %s for the signed-in check', (_name, signIn, clientToken, route) => {
+    ['a failing state holder lookup', new BlocRegistry([provide(AuthBloc, () => { throw new Error('no provider'); })]), undefined, '/login'],
+  ])('counts %s for the signed-in check', (_name, registry, clientToken, route) => {
     ApiService.authToken = clientToken;
-    expect(run('/profile', {}, signIn).pushes).toEqual([{ path: route }]);
+    expect(run('/profile', {}, registry).pushes).toEqual([{ path: route }]);
   });
 });

@@ -1,7 +1,8 @@
 import { AppRoutes } from '@/core/routes/app_routes';
 import { parseIntegerText } from '@/core/utils/json_readers';
 import { AppToast } from '@/core/widgets/app_toast';
-import { ApiService } from '@/core/services/api_service';
+import type { BlocRegistry } from '@/core/widgets/bloc_provider';
+import { isCustomerSignedIn } from '@/features/auth/views/sign_in_check';
 
 /** Extras handed to a route, read by the page it opens. */
 export type LinkExtras = Readonly<Record<string, string | number>>;
@@ -10,11 +11,8 @@ export type LinkExtras = Readonly<Record<string, string | number>>;
 export interface StorefrontLinkContext {
   /** Pushes a route of the app on top of the current page. */
   readonly push: (path: string, extra?: LinkExtras) => void;
-  /**
-   * The sign-in state holder's current customer and token, or undefined when no holder is
-   * provided above the view.
-   */
-  readonly readSignIn?: () => { readonly hasCustomer: boolean; readonly token: string | null | undefined } | undefined;
+  /** The providers above the view, where the sign-in state holder is looked up; absent without any. */
+  readonly registry?: BlocRegistry;
 }
 
 export interface NavigateOptions {
@@ -70,15 +68,7 @@ function decodedPathPart(part: string): string {
 }
 
 function isAuthenticated(context: StorefrontLinkContext): boolean {
-  let fromHolder: boolean;
-  try {
-    const signIn = context.readSignIn?.();
-    fromHolder = signIn !== undefined && signIn.hasCustomer && (signIn.token ?? '') !== '';
-  } catch {
-    // No sign-in state holder above the view: the client's token alone decides.
-    fromHolder = false;
-  }
-  return fromHolder || (ApiService.authToken ?? '') !== '';
+  return isCustomerSignedIn(context.registry);
 }
 
 function explorerExtras(title: string | undefined, categoryId: number | undefined, subCategoryId?: number): LinkExtras {

@@ -9,10 +9,7 @@ import {
   type WishlistEvent,
 } from '@/features/wishlist/view_model/wishlist_event';
 import { WishlistState } from '@/features/wishlist/view_model/wishlist_state';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { describeError } from '@/core/utils/errors';
 
 /** The app-wide wishlist: changes publish at once, then go to the repository. */
 export class WishlistBloc extends Bloc<WishlistEvent, WishlistState> {
@@ -25,7 +22,7 @@ export class WishlistBloc extends Bloc<WishlistEvent, WishlistState> {
         const items = await this.repository.getWishlist();
         emit(this.state.copyWith({ items, isLoading: false }));
       } catch (error) {
-        emit(this.state.copyWith({ isLoading: false, errorMessage: errorText(error) }));
+        emit(this.state.copyWith({ isLoading: false, errorMessage: describeError(error) }));
       }
     });
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BuildSettings } from '@/core/config/build_settings';
 import { JsonFormatError } from '@/core/utils/json_readers';
 import { CustomerAddressModel } from '@/features/auth/data/models/customer_address_model';
-import { formatErrorOf, objectWithKeys, withKeysRemoved } from '@/features/checkout/data/models/json_test_support';
+import { formatErrorOf, objectWithKeys, refusedForText, withKeysRemoved } from '@/core/utils/json_test_support';
 
 const FULL = {
   id: 7,
@@ -149,14 +149,7 @@ describe('CustomerAddressModel.fromJson properties', () => {
     fc.assert(
       fc.property(fc.oneof(fc.jsonValue(), objectWithKeys(['id', 'customerId', 'isDefault', ...TEXT_KEYS])), (value) => {
         const error = formatErrorOf(() => CustomerAddressModel.fromJson(value));
-        const isObject = typeof value === 'object' && value !== null && !Array.isArray(value);
-        const badText =
-          isObject &&
-          TEXT_KEYS.some((k) => {
-            const v = (value as Record<string, unknown>)[k];
-            return Object.hasOwn(value, k) && v !== null && typeof v !== 'string';
-          });
-        expect(error !== undefined).toBe(!isObject || badText);
+        expect(error !== undefined).toBe(refusedForText(value, TEXT_KEYS));
       }),
     );
   });

@@ -2,14 +2,7 @@
 // (positive ids); a guest's live on the device (negative ids, assigned by the
 // backend client); an address not stored yet has no id.
 import { BuildSettings } from '@/core/config/build_settings';
-import { field, isJsonObject, JsonFormatError, readInteger, type JsonObject } from '@/core/utils/json_readers';
-
-function textOrAbsent(obj: JsonObject, key: string): string | undefined {
-  const value = field(obj, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new JsonFormatError(`"${key}" is not text`);
-  return value;
-}
+import { field, isJsonObject, JsonFormatError, optionalString, readInteger } from '@/core/utils/json_readers';
 
 function hasText(text: string | undefined): text is string {
   return text !== undefined && text.trim() !== '';
@@ -78,15 +71,15 @@ export class CustomerAddressModel {
     return new CustomerAddressModel({
       id: readInteger(field(json, 'id')),
       customerId: readInteger(field(json, 'customerId')),
-      name: textOrAbsent(json, 'name') ?? '',
-      phone: textOrAbsent(json, 'phone') ?? '',
-      addressLine1: textOrAbsent(json, 'addressLine1') ?? '',
-      addressLine2: textOrAbsent(json, 'addressLine2'),
-      city: textOrAbsent(json, 'city') ?? '',
-      district: textOrAbsent(json, 'district'),
-      state: textOrAbsent(json, 'state'),
-      pincode: textOrAbsent(json, 'pincode') ?? '',
-      type: textOrAbsent(json, 'type'),
+      name: optionalString(json, 'name') ?? '',
+      phone: optionalString(json, 'phone') ?? '',
+      addressLine1: optionalString(json, 'addressLine1') ?? '',
+      addressLine2: optionalString(json, 'addressLine2'),
+      city: optionalString(json, 'city') ?? '',
+      district: optionalString(json, 'district'),
+      state: optionalString(json, 'state'),
+      pincode: optionalString(json, 'pincode') ?? '',
+      type: optionalString(json, 'type'),
       // Only the boolean counts: "true" or 1 from a careless writer is not a default address.
       isDefault: field(json, 'isDefault') === true,
     });

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@/core/utils/json_readers';
 import { CustomerUser } from '@/features/auth/data/models/customer_user_model';
-import { formatErrorOf, objectWithKeys, withKeysRemoved } from '@/features/checkout/data/models/json_test_support';
+import { formatErrorOf, objectWithKeys, refusedForText, withKeysRemoved } from '@/core/utils/json_test_support';
 
 const FULL = { id: 42, name: 'Asha Rao', email: 'asha@example.test', phone: '+91 80000 00000', avatar: 'a.png', status: 'Blocked' };
 const TEXT_KEYS = ['name', 'email', 'phone', 'avatar', 'status'];
@@ -80,14 +80,7 @@ describe('CustomerUser.fromJson properties', () => {
     fc.assert(
       fc.property(fc.oneof(fc.jsonValue(), objectWithKeys(['id', ...TEXT_KEYS])), (value) => {
         const error = formatErrorOf(() => CustomerUser.fromJson(value));
-        const isObject = typeof value === 'object' && value !== null && !Array.isArray(value);
-        const badText =
-          isObject &&
-          TEXT_KEYS.some((k) => {
-            const v = (value as Record<string, unknown>)[k];
-            return Object.hasOwn(value, k) && v !== null && typeof v !== 'string';
-          });
-        expect(error !== undefined).toBe(!isObject || badText);
+        expect(error !== undefined).toBe(refusedForText(value, TEXT_KEYS));
       }),
     );
   });

@@ -1,13 +1,6 @@
 // The signed-in customer as sign-in, sign-up and profile calls return it.
 // Written to device storage so that a sign-in survives a restart.
-import { field, isJsonObject, JsonFormatError, readInteger, type JsonObject } from '@/core/utils/json_readers';
-
-function textOrAbsent(obj: JsonObject, key: string): string | undefined {
-  const value = field(obj, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new JsonFormatError(`"${key}" is not text`);
-  return value;
-}
+import { field, isJsonObject, JsonFormatError, optionalString, readInteger } from '@/core/utils/json_readers';
 
 /** The stored form: exactly these six keys, in this order. */
 export type CustomerUserJson = {
@@ -41,11 +34,11 @@ export class CustomerUser {
     return new CustomerUser({
       // 42 and "42" read as 42; 4.2, "x" and anything else as 0.
       id: readInteger(field(json, 'id')) ?? 0,
-      name: textOrAbsent(json, 'name') ?? '',
-      email: textOrAbsent(json, 'email') ?? '',
-      phone: textOrAbsent(json, 'phone') ?? '',
-      avatar: textOrAbsent(json, 'avatar'),
-      status: textOrAbsent(json, 'status'),
+      name: optionalString(json, 'name') ?? '',
+      email: optionalString(json, 'email') ?? '',
+      phone: optionalString(json, 'phone') ?? '',
+      avatar: optionalString(json, 'avatar'),
+      status: optionalString(json, 'status'),
     });
   }
 

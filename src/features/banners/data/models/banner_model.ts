@@ -1,15 +1,8 @@
 import { dequal } from 'dequal';
 import { ApiEndpoints } from '@/core/constants/api_endpoints';
-import { asInteger, expectObject, field, JsonFormatError, readInteger, type JsonObject } from '@/core/utils/json_readers';
+import { asInteger, expectObject, field, optionalString, readInteger } from '@/core/utils/json_readers';
 
 export const DEFAULT_BANNER_BACKGROUND = 'linear-gradient(135deg, #15803d 0%, #16a34a 100%)';
-
-function text(obj: JsonObject, key: string, fallback: string): string {
-  const value = field(obj, key);
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new JsonFormatError(`banner "${key}" is not text`);
-  return value;
-}
 
 export interface BannerInit {
   id: number;
@@ -61,17 +54,17 @@ export class BannerModel {
     const obj = expectObject(json, 'banner');
     return new BannerModel({
       id: readInteger(field(obj, 'id')) ?? 0,
-      title: text(obj, 'title', 'Special Offer'),
-      description: text(obj, 'description', ''),
-      image: ApiEndpoints.formatImageUrl(text(obj, 'image', '')),
-      buttonText: text(obj, 'buttonText', 'Shop Now'),
-      bgColor: text(obj, 'bgColor', DEFAULT_BANNER_BACKGROUND),
-      textColor: text(obj, 'textColor', '#ffffff'),
-      redirectType: text(obj, 'redirectType', 'Category'),
-      redirectTarget: text(obj, 'redirectTarget', ''),
+      title: optionalString(obj, 'title', 'banner') ?? 'Special Offer',
+      description: optionalString(obj, 'description', 'banner') ?? '',
+      image: ApiEndpoints.formatImageUrl(optionalString(obj, 'image', 'banner') ?? ''),
+      buttonText: optionalString(obj, 'buttonText', 'banner') ?? 'Shop Now',
+      bgColor: optionalString(obj, 'bgColor', 'banner') ?? DEFAULT_BANNER_BACKGROUND,
+      textColor: optionalString(obj, 'textColor', 'banner') ?? '#ffffff',
+      redirectType: optionalString(obj, 'redirectType', 'banner') ?? 'Category',
+      redirectTarget: optionalString(obj, 'redirectTarget', 'banner') ?? '',
       // Only a JSON integer counts; anything else puts the banner at 1.
       displayOrder: asInteger(field(obj, 'displayOrder')) ?? 1,
-      status: text(obj, 'status', 'Active'),
+      status: optionalString(obj, 'status', 'banner') ?? 'Active',
     });
   }
 

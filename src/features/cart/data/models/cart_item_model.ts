@@ -9,7 +9,8 @@ import {
   field,
   firstPresent,
   isJsonObject,
-  JsonFormatError,
+  optionalNumber,
+  optionalObject,
   readNumber,
   type JsonObject,
 } from '@/core/utils/json_readers';
@@ -24,24 +25,14 @@ export const CART_PLACEHOLDER_IMAGE =
       '<path d="M38 38a10 10 0 0 1 20 0" fill="none" stroke="#94a3b8" stroke-width="4"/></svg>',
   );
 
-/** A number when present; a present value of another type fails the line. */
-function strictNumber(obj: JsonObject, key: string): number | undefined {
-  const value = field(obj, key);
-  if (value === undefined || value === null) return undefined;
-  const n = asNumber(value);
-  if (n === undefined) throw new JsonFormatError(`cart line "${key}" is not a number`);
-  return n;
-}
-
+/** A number when present, truncated; a present value of another type fails the line. */
 function strictTruncated(obj: JsonObject, key: string): number | undefined {
-  const n = strictNumber(obj, key);
+  const n = optionalNumber(obj, key, 'cart line');
   return n === undefined ? undefined : Math.trunc(n);
 }
 
 function nonEmptyText(obj: JsonObject, key: string): string | undefined {
-  if (!Object.hasOwn(obj, key)) return undefined;
-  const text = asText(field(obj, key));
-  return text ? text : undefined;
+  return asText(field(obj, key)) || undefined;
 }
 
 function lineImage(source: JsonObject): string {
@@ -82,11 +73,7 @@ export class CartItem {
   /** Reads one element of the server cart's item list (nested or flat product). */
   static fromApiJson(json: unknown): CartItem {
     const line = expectObject(json, 'cart line');
-    const nested = field(line, 'product');
-    if (nested !== undefined && nested !== null && !isJsonObject(nested)) {
-      throw new JsonFormatError('cart line "product" is not an object');
-    }
-    const source = isJsonObject(nested) ? nested : line;
+    const source = optionalObject(field(line, 'product'), 'cart line "product"') ?? line;
 
     const itemPrice = asNumber(field(line, 'itemPrice'));
     const discountPrice = asNumber(field(source, 'discountPrice'));
@@ -115,7 +102,7 @@ export class CartItem {
       imageUrl: lineImage(source),
       category: asText(field(source, 'category')) ?? 'Groceries',
       subCategory: asText(field(source, 'subCategory')) ?? 'General',
-      rating: strictNumber(source, 'rating') ?? 4.8,
+      rating: optionalNumber(source, 'rating', 'cart line') ?? 4.8,
       reviewsCount: strictTruncated(source, 'reviewsCount') ?? 10,
       stock: strictTruncated(source, 'stock') ?? 50,
       stockStatus: asText(field(source, 'stockStatus')) ?? 'In Stock',

@@ -1,13 +1,5 @@
 import { ApiEndpoints } from '@/core/constants/api_endpoints';
-import { expectObject, field, hasKey, JsonFormatError, readInteger, type JsonObject } from '@/core/utils/json_readers';
-
-/** A JSON string, or the fallback for missing/null; any other type fails the reader. */
-function text(obj: JsonObject, key: string, fallback: string): string {
-  const value = field(obj, key);
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new JsonFormatError(`"${key}" is not text`);
-  return value;
-}
+import { expectObject, field, optionalString, readInteger, type JsonObject } from '@/core/utils/json_readers';
 
 /** An integer, or integer text; 0 otherwise. */
 function wholeNumber(obj: JsonObject, key: string): number {
@@ -45,10 +37,10 @@ export class CategoryItemModel {
     const obj = expectObject(json, 'category');
     return new CategoryItemModel({
       id: wholeNumber(obj, 'id'),
-      name: text(obj, 'name', ''),
-      slug: text(obj, 'slug', ''),
-      description: text(obj, 'description', ''),
-      image: ApiEndpoints.formatImageUrl(text(obj, 'image', '')),
+      name: optionalString(obj, 'name') ?? '',
+      slug: optionalString(obj, 'slug') ?? '',
+      description: optionalString(obj, 'description') ?? '',
+      image: ApiEndpoints.formatImageUrl(optionalString(obj, 'image') ?? ''),
       displayOrder: wholeNumber(obj, 'displayOrder'),
     });
   }
@@ -78,13 +70,14 @@ export class SubCategoryItemModel {
   static fromJson(json: unknown): SubCategoryItemModel {
     const obj = expectObject(json, 'subcategory');
     // Not stored, but a wrong type still marks the reply as malformed.
-    text(obj, 'slug', '');
-    text(obj, 'description', '');
-    const image = hasKey(obj, 'image') && field(obj, 'image') !== null ? ApiEndpoints.formatImageUrl(text(obj, 'image', '')) : null;
+    optionalString(obj, 'slug');
+    optionalString(obj, 'description');
+    const rawImage = optionalString(obj, 'image');
+    const image = rawImage === undefined ? null : ApiEndpoints.formatImageUrl(rawImage);
     return new SubCategoryItemModel({
       id: wholeNumber(obj, 'id'),
       categoryId: wholeNumber(obj, 'categoryId'),
-      name: text(obj, 'name', ''),
+      name: optionalString(obj, 'name') ?? '',
       image,
     });
   }

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@/core/utils/json_readers';
 import { CheckoutPreviewItemModel, CheckoutPreviewModel } from '@/features/checkout/data/models/checkout_preview_model';
-import { formatErrorOf, objectWithKeys, withKeysRemoved } from '@/features/checkout/data/models/json_test_support';
+import { formatErrorOf, objectWithKeys, withKeysRemoved } from '@/core/utils/json_test_support';
 
 const SUMMARY = {
   itemCount: 3,

@@ -6,33 +6,15 @@ import {
   firstPresent,
   isJsonObject,
   JsonFormatError,
+  optionalNumber,
+  optionalObject,
+  optionalString,
   readNumber,
-  type JsonObject,
+  readObjectList,
 } from '@/core/utils/json_readers';
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
-}
-
-/** A JSON number, or undefined when missing/null; any other value is a format error. */
-function numberOrAbsent(obj: JsonObject, key: string): number | undefined {
-  const value = field(obj, key);
-  if (!present(value)) return undefined;
-  if (typeof value !== 'number') throw new JsonFormatError(`"${key}" is not a number`);
-  return value;
-}
-
-function textOrAbsent(obj: JsonObject, key: string): string | undefined {
-  const value = field(obj, key);
-  if (!present(value)) return undefined;
-  if (typeof value !== 'string') throw new JsonFormatError(`"${key}" is not text`);
-  return value;
-}
-
-function objectOrAbsent(value: unknown, what: string): JsonObject | undefined {
-  if (!present(value)) return undefined;
-  if (!isJsonObject(value)) throw new JsonFormatError(`${what} is not a JSON object`);
-  return value;
 }
 
 export class CheckoutPreviewItemModel {
@@ -70,10 +52,10 @@ export class CheckoutPreviewItemModel {
 
   static fromJson(json: unknown): CheckoutPreviewItemModel {
     if (!isJsonObject(json)) throw new JsonFormatError('preview line is not a JSON object');
-    const product = objectOrAbsent(field(json, 'product'), '"product"') ?? {};
+    const product = optionalObject(field(json, 'product'), '"product"') ?? {};
     // The line carries these too; they are not kept, but a wrong type still means a bad reply.
-    numberOrAbsent(json, 'quantity');
-    numberOrAbsent(json, 'subtotal');
+    optionalNumber(json, 'quantity');
+    optionalNumber(json, 'subtotal');
 
     const taxRate = field(json, 'taxRate');
     return new CheckoutPreviewItemModel({
@@ -81,11 +63,11 @@ export class CheckoutPreviewItemModel {
       variationId: asText(field(json, 'variationId')),
       variationName: asText(field(json, 'variationName')),
       sku: asText(firstPresent(json, 'sku') ?? field(product, 'sku')),
-      unitPrice: numberOrAbsent(json, 'unitPrice') ?? 0,
+      unitPrice: optionalNumber(json, 'unitPrice') ?? 0,
       taxRate: typeof taxRate === 'number' ? taxRate : (readNumber(field(product, 'tax') ?? 0) ?? 0),
       taxType: asText(firstPresent(json, 'taxType') ?? field(product, 'taxType')) ?? 'Inclusive',
-      taxAmount: numberOrAbsent(json, 'taxAmount') ?? 0,
-      total: numberOrAbsent(json, 'total') ?? 0,
+      taxAmount: optionalNumber(json, 'taxAmount') ?? 0,
+      total: optionalNumber(json, 'total') ?? 0,
     });
   }
 }
@@ -181,19 +163,16 @@ export class CheckoutPreviewModel {
   /** Reads the whole reply of the preview request. */
   static fromJson(json: unknown): CheckoutPreviewModel {
     if (!isJsonObject(json)) throw new JsonFormatError('preview reply is not a JSON object');
-    const data = objectOrAbsent(field(json, 'data'), '"data"');
+    const data = optionalObject(field(json, 'data'), '"data"');
 
     const candidate = firstNonNull(field(data ?? {}, 'summary'), field(json, 'summary'), data, json);
-    const summary = objectOrAbsent(candidate, 'preview summary') ?? json;
+    const summary = optionalObject(candidate, 'preview summary') ?? json;
 
     const rawItems = data !== undefined && present(field(data, 'items')) ? field(data, 'items') : field(json, 'items');
     if (present(rawItems) && !Array.isArray(rawItems)) throw new JsonFormatError('"items" is not a list');
-    const items: CheckoutPreviewItemModel[] = [];
-    for (const element of (rawItems ?? []) as readonly unknown[]) {
-      if (isJsonObject(element)) items.push(CheckoutPreviewItemModel.fromJson(element));
-    }
+    const items = readObjectList(rawItems, (e) => CheckoutPreviewItemModel.fromJson(e));
 
-    const num = (key: string): number => numberOrAbsent(summary, key) ?? 0;
+    const num = (key: string): number => optionalNumber(summary, key) ?? 0;
     const deliveryKey = present(field(summary, 'deliveryCharge')) ? 'deliveryCharge' : 'shippingCharge';
     return new CheckoutPreviewModel({
       itemCount: Math.trunc(num('itemCount')) + 0,
@@ -206,14 +185,14 @@ export class CheckoutPreviewModel {
       deliveryCharge: num(deliveryKey),
       shippingCharge: num('shippingCharge'),
       freeShipping: field(summary, 'freeShipping') === true,
-      shippingMethod: textOrAbsent(summary, 'shippingMethod'),
+      shippingMethod: optionalString(summary, 'shippingMethod'),
       freeShippingThreshold: num('freeShippingThreshold'),
       minOrderAmount: num('minOrderAmount'),
       minOrderMet: field(summary, 'minOrderMet') !== false,
       isDeliveryAvailable: field(summary, 'isDeliveryAvailable') !== false,
       grandTotal: num('grandTotal'),
-      couponCode: textOrAbsent(summary, 'couponCode'),
-      couponWarning: textOrAbsent(summary, 'couponWarning'),
+      couponCode: optionalString(summary, 'couponCode'),
+      couponWarning: optionalString(summary, 'couponWarning'),
       items,
     });
   }

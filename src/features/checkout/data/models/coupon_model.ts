@@ -1,24 +1,14 @@
 // Coupons: the ones the store offers at checkout, and the backend's answer
 // when a customer applies a code. Read only, never sent back.
-import { field, isJsonObject, JsonFormatError, readNumber, type JsonObject } from '@/core/utils/json_readers';
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-function textOrAbsent(obj: JsonObject, key: string): string | undefined {
-  const value = field(obj, key);
-  if (!present(value)) return undefined;
-  if (typeof value !== 'string') throw new JsonFormatError(`"${key}" is not text`);
-  return value;
-}
-
-function numberOrAbsent(obj: JsonObject, key: string): number | undefined {
-  const value = field(obj, key);
-  if (!present(value)) return undefined;
-  if (typeof value !== 'number') throw new JsonFormatError(`"${key}" is not a number`);
-  return value;
-}
+import {
+  field,
+  isJsonObject,
+  JsonFormatError,
+  optionalNumber,
+  optionalObject,
+  optionalString,
+  readNumber,
+} from '@/core/utils/json_readers';
 
 export class AvailableCouponModel {
   /** The backend's id as it comes (number or text). */
@@ -53,13 +43,13 @@ export class AvailableCouponModel {
     const id = field(json, 'id');
     return new AvailableCouponModel({
       id: id === null ? undefined : id,
-      code: textOrAbsent(json, 'code') ?? '',
-      name: textOrAbsent(json, 'name') ?? '',
-      discountType: textOrAbsent(json, 'discountType'),
+      code: optionalString(json, 'code') ?? '',
+      name: optionalString(json, 'name') ?? '',
+      discountType: optionalString(json, 'discountType'),
       // Amounts may come as numbers or numeric text; anything unreadable counts as 0.
       discountValue: readNumber(field(json, 'discountValue') ?? 0) ?? 0,
       minOrderAmount: readNumber(field(json, 'minOrderAmount') ?? 0) ?? 0,
-      maskedCode: textOrAbsent(json, 'maskedCode'),
+      maskedCode: optionalString(json, 'maskedCode'),
     });
   }
 
@@ -103,16 +93,14 @@ export class CouponResultModel {
   /** Reads the whole reply of the apply-coupon request. */
   static fromJson(json: unknown): CouponResultModel {
     if (!isJsonObject(json)) throw new JsonFormatError('coupon reply is not a JSON object');
-    const rawData = field(json, 'data');
-    if (present(rawData) && !isJsonObject(rawData)) throw new JsonFormatError('"data" is not a JSON object');
-    const data: JsonObject = isJsonObject(rawData) ? rawData : {};
+    const data = optionalObject(field(json, 'data'), '"data"') ?? {};
     return new CouponResultModel({
       success: field(json, 'success') === true,
-      message: textOrAbsent(json, 'message') ?? '',
-      couponCode: textOrAbsent(data, 'couponCode'),
-      discountType: textOrAbsent(data, 'discountType'),
-      discountValue: numberOrAbsent(data, 'discountValue') ?? 0,
-      discountAmount: numberOrAbsent(data, 'discountAmount') ?? 0,
+      message: optionalString(json, 'message') ?? '',
+      couponCode: optionalString(data, 'couponCode'),
+      discountType: optionalString(data, 'discountType'),
+      discountValue: optionalNumber(data, 'discountValue') ?? 0,
+      discountAmount: optionalNumber(data, 'discountAmount') ?? 0,
       freeShipping: field(data, 'freeShipping') === true,
     });
   }

@@ -1,7 +1,7 @@
 // A customer's order with its lines and status history. The backend sends
 // orders in several shapes; the readers bring them all into this one form and
 // never fail on a value they cannot use.
-import { expectObject, field, firstPresent, isJsonObject, type JsonObject } from '@/core/utils/json_readers';
+import { expectObject, field, firstPresent, isJsonObject, readObjectList, type JsonObject } from '@/core/utils/json_readers';
 import {
   parseOrderAddress,
   parseOrderDouble,
@@ -109,16 +109,6 @@ export class OrderStatusHistoryModel {
   }
 }
 
-/** Each object element of a list, read; anything that is not a list gives none. */
-function readList<T>(value: unknown, read: (element: JsonObject) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  const out: T[] = [];
-  for (const element of value as readonly unknown[]) {
-    if (isJsonObject(element)) out.push(read(element));
-  }
-  return out;
-}
-
 function readOrderNumber(value: unknown, id: number): string {
   const text = parseOrderString(value);
   if (text === undefined) return `#${id}`;
@@ -201,7 +191,7 @@ export class OrderModel {
   static fromJson(json: unknown): OrderModel {
     const obj = expectObject(json, 'order');
     const id = parseOrderInt(firstPresent(obj, 'id', 'orderId'));
-    const items = readList(firstPresent(obj, 'items', 'orderItems', 'products'), (e) => OrderItemModel.fromJson(e));
+    const items = readObjectList(firstPresent(obj, 'items', 'orderItems', 'products'), (e) => OrderItemModel.fromJson(e));
     const canCancel = field(obj, 'canCancel');
     return new OrderModel({
       id,
@@ -223,7 +213,7 @@ export class OrderModel {
       itemCount: parseOrderInt(firstPresent(obj, 'itemCount', 'totalItems'), items.length),
       canCancel: typeof canCancel === 'boolean' ? canCancel : undefined,
       items,
-      statusHistory: readList(firstPresent(obj, 'statusHistory', 'history', 'timeline'), (e) =>
+      statusHistory: readObjectList(firstPresent(obj, 'statusHistory', 'history', 'timeline'), (e) =>
         OrderStatusHistoryModel.fromJson(e),
       ),
     });

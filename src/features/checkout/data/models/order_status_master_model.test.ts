@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { alphaOf, blueOf, greenOf, redOf } from '@/core/theme/color_parse';
 import { JsonFormatError } from '@/core/utils/json_readers';
-import { formatErrorOf, objectWithKeys, withKeysRemoved } from '@/features/checkout/data/models/json_test_support';
+import { formatErrorOf, objectWithKeys, withKeysRemoved } from '@/core/utils/json_test_support';
 import { OrderStatusMasterModel, parseOrderCssColor } from '@/features/checkout/data/models/order_status_master_model';
 
 const FULL = {

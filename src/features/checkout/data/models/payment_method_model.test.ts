@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@/core/utils/json_readers';
-import { formatErrorOf, objectWithKeys, withKeysRemoved } from '@/features/checkout/data/models/json_test_support';
+import { formatErrorOf, objectWithKeys, withKeysRemoved } from '@/core/utils/json_test_support';
 import { PaymentMethodOption } from '@/features/checkout/data/models/payment_method_model';
 
 const BUILT_IN = [

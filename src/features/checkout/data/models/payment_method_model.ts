@@ -1,20 +1,15 @@
 // The ways to pay that checkout offers. The backend describes them either as
 // a list (the payment-methods reply) or as an object keyed by method (the
 // payment section of the storefront settings); both read into one list.
-import { asText, field, isJsonObject, JsonFormatError, type JsonObject } from '@/core/utils/json_readers';
-
-function objectOrAbsent(value: unknown, what: string): JsonObject | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonObject(value)) throw new JsonFormatError(`${what} is not a JSON object`);
-  return value;
-}
-
-function textOrAbsent(obj: JsonObject, key: string): string | undefined {
-  const value = field(obj, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new JsonFormatError(`"${key}" is not text`);
-  return value;
-}
+import {
+  asText,
+  field,
+  isJsonObject,
+  JsonFormatError,
+  optionalObject,
+  optionalString,
+  type JsonObject,
+} from '@/core/utils/json_readers';
 
 const COD_TITLE = 'Cash on Delivery (COD)';
 const COD_DESCRIPTION = 'Pay in cash when your order arrives.';
@@ -35,7 +30,7 @@ const SETTINGS_ENTRIES: readonly SettingsEntry[] = [
     key: 'cod',
     id: 'COD',
     title: COD_TITLE,
-    description: (e) => textOrAbsent(e, 'description') ?? COD_DESCRIPTION,
+    description: (e) => optionalString(e, 'description') ?? COD_DESCRIPTION,
     publicKey: () => undefined,
   },
   {
@@ -43,14 +38,14 @@ const SETTINGS_ENTRIES: readonly SettingsEntry[] = [
     id: 'Razorpay',
     title: RAZORPAY_TITLE,
     description: () => RAZORPAY_DESCRIPTION,
-    publicKey: (e) => textOrAbsent(e, 'keyId'),
+    publicKey: (e) => optionalString(e, 'keyId'),
   },
   {
     key: 'stripe',
     id: 'Stripe',
     title: 'Stripe (Credit / Debit Card)',
     description: () => 'International card payments powered by Stripe.',
-    publicKey: (e) => textOrAbsent(e, 'publishableKey'),
+    publicKey: (e) => optionalString(e, 'publishableKey'),
   },
   {
     key: 'upi',
@@ -93,7 +88,7 @@ export class PaymentMethodOption {
   static parseFromSettings(json: unknown): PaymentMethodOption[] {
     if (!isJsonObject(json)) throw new JsonFormatError('payment reply is not a JSON object');
     const data = field(json, 'data');
-    const rawConfig = objectOrAbsent(field(json, 'rawConfig'), '"rawConfig"');
+    const rawConfig = optionalObject(field(json, 'rawConfig'), '"rawConfig"');
 
     if (Array.isArray(data)) {
       const fromList = readListShape(data as readonly unknown[], rawConfig);
@@ -101,7 +96,7 @@ export class PaymentMethodOption {
     }
 
     const methodsSource = isJsonObject(data) ? data : json;
-    const methods = objectOrAbsent(field(methodsSource, 'paymentMethods'), '"paymentMethods"') ?? rawConfig;
+    const methods = optionalObject(field(methodsSource, 'paymentMethods'), '"paymentMethods"') ?? rawConfig;
     const fromSettings = methods === undefined ? [] : readSettingsShape(methods);
     return fromSettings.length > 0 ? fromSettings : PaymentMethodOption.builtInMethods();
   }
@@ -115,7 +110,7 @@ function readListShape(list: readonly unknown[], rawConfig: JsonObject | undefin
     if (id === '') continue;
     let publicKey: string | undefined;
     if (rawConfig !== undefined) {
-      const entry = objectOrAbsent(field(rawConfig, id.toLowerCase()), `"rawConfig" entry "${id}"`);
+      const entry = optionalObject(field(rawConfig, id.toLowerCase()), `"rawConfig" entry "${id}"`);
       if (entry !== undefined) {
         const key = field(entry, 'keyId') ?? field(entry, 'publishableKey');
         const text = asText(key);
@@ -143,7 +138,7 @@ function readSettingsShape(methods: JsonObject): PaymentMethodOption[] {
     out.push(
       new PaymentMethodOption({
         id: spec.id,
-        title: textOrAbsent(entry, 'title') ?? spec.title,
+        title: optionalString(entry, 'title') ?? spec.title,
         description: spec.description(entry),
         enabled: field(entry, 'enabled') === true,
         publicKey: spec.publicKey(entry),

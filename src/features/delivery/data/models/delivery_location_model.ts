@@ -1,6 +1,15 @@
 // The answer to whether the store delivers to a pincode, as the header, the
 // location selector, the home page's pincode check and checkout use it.
-import { asNumber, asText, field, hasKey, isJsonObject, JsonFormatError, type JsonObject } from '@/core/utils/json_readers';
+import {
+  asNumber,
+  asText,
+  field,
+  hasKey,
+  isJsonObject,
+  JsonFormatError,
+  optionalObject,
+  type JsonObject,
+} from '@/core/utils/json_readers';
 
 /** Shown for a refusal that carries no message of its own. */
 export const NOT_SERVICEABLE_MESSAGE = 'Delivery is not available for this pincode';
@@ -50,11 +59,7 @@ export class DeliveryLocationModel {
   /** Reads a pincode-check reply; `requestedPincode` stands in when the reply names none. */
   static fromJson(json: unknown, requestedPincode: string): DeliveryLocationModel {
     if (!isJsonObject(json)) throw new JsonFormatError('pincode reply is not a JSON object');
-    const data = field(json, 'data');
-    if (data !== undefined && data !== null && !isJsonObject(data)) {
-      throw new JsonFormatError('"data" is not a JSON object');
-    }
-    const location: JsonObject = isJsonObject(data) ? data : json;
+    const location = optionalObject(field(json, 'data'), '"data"') ?? json;
     const serviceable = readServiceable(json, location);
     const message = asText(field(json, 'message'));
     return new DeliveryLocationModel({

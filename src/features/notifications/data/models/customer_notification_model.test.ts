@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppColors } from '@/core/theme/app_colors';
 import { JsonFormatError } from '@/core/utils/json_readers';
-import { formatErrorOf, objectWithKeys, withKeysRemoved } from '@/features/checkout/data/models/json_test_support';
+import { formatErrorOf, objectWithKeys, refusedForText, withKeysRemoved } from '@/core/utils/json_test_support';
 import {
   CustomerNotification,
   CustomerNotificationResponse,
@@ -264,14 +264,7 @@ describe('notification reader properties', () => {
     fc.assert(
       fc.property(notification, (value) => {
         const error = formatErrorOf(() => CustomerNotification.fromJson(value));
-        const isObject = typeof value === 'object' && value !== null && !Array.isArray(value);
-        const badText =
-          isObject &&
-          TEXT_KEYS.some((k) => {
-            const v = (value as Record<string, unknown>)[k];
-            return Object.hasOwn(value, k) && v !== null && typeof v !== 'string';
-          });
-        expect(error !== undefined).toBe(!isObject || badText);
+        expect(error !== undefined).toBe(refusedForText(value, TEXT_KEYS));
       }),
     );
   });

@@ -9,8 +9,9 @@ import {
   firstPresent,
   isJsonObject,
   JsonFormatError,
+  optionalString,
   readInteger,
-  type JsonObject,
+  readObjectList,
 } from '@/core/utils/json_readers';
 
 /** Names from the Material rounded icon set; the views map each to a drawn icon. */
@@ -37,13 +38,6 @@ function readDate(value: unknown): Date | undefined {
 function namesZone(value: unknown): boolean {
   const text = asText(value);
   return text !== undefined && ZONED.test(text);
-}
-
-function textOrAbsent(obj: JsonObject, key: string): string | undefined {
-  const value = field(obj, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new JsonFormatError(`"${key}" is not text`);
-  return value;
 }
 
 const MINUTE = 60_000;
@@ -107,13 +101,13 @@ export class CustomerNotification {
     return new CustomerNotification({
       id: readInteger(field(json, 'id')) ?? 0,
       customerId: readInteger(field(json, 'customerId')),
-      customerEmail: textOrAbsent(json, 'customerEmail'),
+      customerEmail: optionalString(json, 'customerEmail'),
       orderId: readInteger(field(json, 'orderId')),
-      orderNumber: textOrAbsent(json, 'orderNumber'),
-      title: textOrAbsent(json, 'title') ?? 'Notification',
-      message: textOrAbsent(json, 'message') ?? '',
-      category: textOrAbsent(json, 'category') ?? 'General',
-      type: textOrAbsent(json, 'type') ?? 'info',
+      orderNumber: optionalString(json, 'orderNumber'),
+      title: optionalString(json, 'title') ?? 'Notification',
+      message: optionalString(json, 'message') ?? '',
+      category: optionalString(json, 'category') ?? 'General',
+      type: optionalString(json, 'type') ?? 'info',
       isRead: isRead === true || isRead === 1 || isRead === 'true',
       metadata: asText(field(json, 'metadata')),
       createdAt: readDate(field(json, 'createdAt')),
@@ -212,15 +206,6 @@ type ResponseInit = {
   totalPages: number;
 };
 
-function readNotifications(value: unknown): CustomerNotification[] {
-  if (!Array.isArray(value)) return [];
-  const out: CustomerNotification[] = [];
-  for (const element of value as readonly unknown[]) {
-    if (isJsonObject(element)) out.push(CustomerNotification.fromJson(element));
-  }
-  return out;
-}
-
 export class CustomerNotificationResponse {
   readonly notifications: readonly CustomerNotification[];
   readonly unreadCount: number;
@@ -257,11 +242,13 @@ export class CustomerNotificationResponse {
     let total = 0;
 
     if (Array.isArray(data)) {
-      notifications = readNotifications(data);
+      notifications = readObjectList(data, (e) => CustomerNotification.fromJson(e));
       unreadCount = readInteger(field(json, 'unreadCount')) ?? countUnread(notifications);
       total = readInteger(field(json, 'total')) ?? notifications.length;
     } else if (isJsonObject(data)) {
-      notifications = readNotifications(firstPresent(data, 'notifications', 'data'));
+      notifications = readObjectList(firstPresent(data, 'notifications', 'data'), (e) =>
+        CustomerNotification.fromJson(e),
+      );
       // This shape takes whole numbers only; numeric text is not read here.
       unreadCount =
         asInteger(field(data, 'unreadCount')) ?? asInteger(field(json, 'unreadCount')) ?? countUnread(notifications);

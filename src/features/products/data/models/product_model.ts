@@ -62,7 +62,7 @@ export class ProductVariation {
     const p = asNumber(field(obj, 'price')) ?? 0;
     const d = asNumber(field(obj, 'discountPrice')) ?? 0;
     const discounted = d > 0 && (p <= 0 || p > d);
-    const image = asText(field(obj, 'image'))?.trim();
+    const image = asTrimmedText(field(obj, 'image'));
     const attributes = new Map<string, string>();
     const rawAttributes = field(obj, 'attributes');
     if (isJsonObject(rawAttributes)) {
@@ -79,7 +79,7 @@ export class ProductVariation {
       originalPrice: d > 0 && p > d ? p : undefined,
       stock: asTruncatedInt(field(obj, 'stock')) ?? 50,
       stockStatus: asText(field(obj, 'stockStatus')) ?? 'In Stock',
-      image: image ? ApiEndpoints.formatImageUrl(image) : undefined,
+      image: image === undefined ? undefined : ApiEndpoints.formatImageUrl(image),
       status: asText(field(obj, 'status')) ?? 'Active',
       attributes,
     });
@@ -146,10 +146,7 @@ export interface ProductInit {
 
 /** Unit text, else the weight when the unit is missing or blank. */
 export function unitOrWeight(unit: unknown, weight: unknown): string | undefined {
-  const u = asText(unit)?.trim();
-  if (u) return u;
-  const w = asText(weight)?.trim();
-  return w ? w : undefined;
+  return asTrimmedText(unit) ?? asTrimmedText(weight);
 }
 
 function productImage(obj: JsonObject): string {

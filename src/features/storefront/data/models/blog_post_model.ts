@@ -1,12 +1,5 @@
 import { ApiEndpoints } from '@/core/constants/api_endpoints';
-import { asText, expectObject, field, JsonFormatError, type JsonObject } from '@/core/utils/json_readers';
-
-function text(obj: JsonObject, key: string, fallback: string): string {
-  const value = field(obj, key);
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new JsonFormatError(`blog post "${key}" is not text`);
-  return value;
-}
+import { asText, expectObject, field, optionalString } from '@/core/utils/json_readers';
 
 export interface BlogPostInit {
   id: string;
@@ -50,13 +43,13 @@ export class BlogPostModel {
     const obj = expectObject(json, 'blog post');
     return new BlogPostModel({
       id: asText(field(obj, 'id')) ?? '',
-      title: text(obj, 'title', 'Fresh Produce Guide'),
-      category: text(obj, 'category', 'Farm Fresh'),
-      image: ApiEndpoints.formatImageUrl(text(obj, 'image', '')),
-      date: text(obj, 'date', 'Nov 20, 2026'),
-      author: text(obj, 'author', 'By Kelvo Mart'),
-      excerpt: text(obj, 'excerpt', ''),
-      content: text(obj, 'content', ''),
+      title: optionalString(obj, 'title', 'blog post') ?? 'Fresh Produce Guide',
+      category: optionalString(obj, 'category', 'blog post') ?? 'Farm Fresh',
+      image: ApiEndpoints.formatImageUrl(optionalString(obj, 'image', 'blog post') ?? ''),
+      date: optionalString(obj, 'date', 'blog post') ?? 'Nov 20, 2026',
+      author: optionalString(obj, 'author', 'blog post') ?? 'By Kelvo Mart',
+      excerpt: optionalString(obj, 'excerpt', 'blog post') ?? '',
+      content: optionalString(obj, 'content', 'blog post') ?? '',
       enabled: field(obj, 'enabled') !== false,
     });
   }

@@ -1,21 +1,6 @@
 import { BuildSettings } from '@/core/config/build_settings';
 import { parseIsoDate } from '@/core/utils/dates';
-import { asInteger, expectObject, field, JsonFormatError, type JsonObject } from '@/core/utils/json_readers';
-
-function text(obj: JsonObject, key: string): string | null {
-  const value = field(obj, key);
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new JsonFormatError(`page "${key}" is not text`);
-  return value;
-}
-
-function pageId(obj: JsonObject): number {
-  const value = field(obj, 'id');
-  if (value === undefined || value === null) return 0;
-  const id = asInteger(value);
-  if (id === undefined) throw new JsonFormatError('page "id" is not an integer');
-  return id;
-}
+import { expectObject, optionalInteger, optionalString } from '@/core/utils/json_readers';
 
 const MONTHS = [
   'January',
@@ -86,14 +71,14 @@ export class CmsPageModel {
   static fromJson(json: unknown): CmsPageModel {
     const obj = expectObject(json, 'page');
     return new CmsPageModel({
-      id: pageId(obj),
-      title: text(obj, 'title') ?? 'Page',
-      slug: text(obj, 'slug') ?? '',
-      content: text(obj, 'content') ?? '',
-      metaTitle: text(obj, 'metaTitle'),
-      metaDescription: text(obj, 'metaDescription'),
-      updatedAt: text(obj, 'updatedAt'),
-      createdAt: text(obj, 'createdAt'),
+      id: optionalInteger(obj, 'id', 'page') ?? 0,
+      title: optionalString(obj, 'title', 'page') ?? 'Page',
+      slug: optionalString(obj, 'slug', 'page') ?? '',
+      content: optionalString(obj, 'content', 'page') ?? '',
+      metaTitle: optionalString(obj, 'metaTitle', 'page') ?? null,
+      metaDescription: optionalString(obj, 'metaDescription', 'page') ?? null,
+      updatedAt: optionalString(obj, 'updatedAt', 'page') ?? null,
+      createdAt: optionalString(obj, 'createdAt', 'page') ?? null,
     });
   }
 

@@ -1,6 +1,14 @@
 import { BuildSettings } from '@/core/config/build_settings';
 import { ApiEndpoints } from '@/core/constants/api_endpoints';
-import { asList, expectObject, field, isJsonObject, JsonFormatError, type JsonObject } from '@/core/utils/json_readers';
+import {
+  asList,
+  expectObject,
+  field,
+  JsonFormatError,
+  optionalString,
+  readObjectList,
+  type JsonObject,
+} from '@/core/utils/json_readers';
 
 const DEFAULT_TITLE = 'Get In Touch With Tovira';
 const DEFAULT_SUBTITLE =
@@ -9,10 +17,7 @@ const DEFAULT_HOURS = 'Mon - Sun: 6:00 AM - 10:00 PM';
 
 /** A JSON string (or "" for missing/null) trimmed; any other type fails the reader. */
 function trimmedText(obj: JsonObject, key: string): string {
-  const value = field(obj, key);
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new JsonFormatError(`contact "${key}" is not text`);
-  return value.trim();
+  return optionalString(obj, key, 'contact')?.trim() ?? '';
 }
 
 function orDefault(value: string, fallback: string): string {
@@ -96,10 +101,7 @@ export class ContactPageModel {
     const emailPrimary = trimmedText(obj, 'emailPrimary');
     const businessHours = trimmedText(obj, 'businessHours');
 
-    const mapValue = field(obj, 'mapEmbedUrl');
-    if (mapValue !== undefined && mapValue !== null && typeof mapValue !== 'string') {
-      throw new JsonFormatError('contact "mapEmbedUrl" is not text');
-    }
+    const mapEmbedUrl = optionalString(obj, 'mapEmbedUrl', 'contact') ?? '';
     const formValue = field(obj, 'showContactForm');
     if (formValue !== undefined && formValue !== null && typeof formValue !== 'boolean') {
       throw new JsonFormatError('contact "showContactForm" is not a boolean');
@@ -110,7 +112,7 @@ export class ContactPageModel {
     if (rawDetails !== undefined && rawDetails !== null) {
       const list = asList(rawDetails);
       if (!list) throw new JsonFormatError('contact "details" is not a list');
-      details = list.filter(isJsonObject).map((row) => ContactDetailItem.fromJson(row)).filter((row) => row.text !== '');
+      details = readObjectList(list, (row) => ContactDetailItem.fromJson(row)).filter((row) => row.text !== '');
     }
     if (details.length === 0) {
       // Rows from the values the backend gave, before any default applies.
@@ -134,7 +136,7 @@ export class ContactPageModel {
       emailPrimary: orDefault(emailPrimary, BuildSettings.supportEmail),
       emailSupport: orDefault(trimmedText(obj, 'emailSupport'), BuildSettings.supportEmail),
       businessHours: orDefault(businessHours, DEFAULT_HOURS),
-      mapEmbedUrl: typeof mapValue === 'string' ? mapValue : '',
+      mapEmbedUrl,
       showContactForm: formValue !== false,
       details,
     });

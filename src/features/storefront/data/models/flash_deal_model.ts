@@ -1,12 +1,5 @@
 import { ApiEndpoints } from '@/core/constants/api_endpoints';
-import { asText, expectObject, field, JsonFormatError, type JsonObject } from '@/core/utils/json_readers';
-
-function text(obj: JsonObject, key: string, fallback: string): string {
-  const value = field(obj, key);
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new JsonFormatError(`offer "${key}" is not text`);
-  return value;
-}
+import { asText, expectObject, field, optionalString } from '@/core/utils/json_readers';
 
 export interface FlashDealInit {
   badge: string;
@@ -44,13 +37,13 @@ export class FlashDealModel {
     const type = asText(field(obj, 'type')) ?? '';
     const value = asText(field(obj, 'discountValue')) ?? '';
     return new FlashDealModel({
-      badge: text(obj, 'badge', 'SPECIAL OFFER'),
-      title: text(obj, 'title', ''),
+      badge: optionalString(obj, 'badge', 'offer') ?? 'SPECIAL OFFER',
+      title: optionalString(obj, 'title', 'offer') ?? '',
       discountText: type.toLowerCase() === 'percentage' ? `${value}% OFF` : `Save ₹${value}`,
-      subtitle: text(obj, 'subtitle', ''),
+      subtitle: optionalString(obj, 'subtitle', 'offer') ?? '',
       minSpendText: `₹${asText(field(obj, 'minSpend')) ?? '0'}`,
-      endDate: text(obj, 'endDate', ''),
-      image: ApiEndpoints.formatImageUrl(text(obj, 'image', '')),
+      endDate: optionalString(obj, 'endDate', 'offer') ?? '',
+      image: ApiEndpoints.formatImageUrl(optionalString(obj, 'image', 'offer') ?? ''),
     });
   }
 }

@@ -3,7 +3,7 @@ import { JsonFormatError, type JsonObject } from '@/core/utils/json_readers';
 import { HeroSectionConfig } from '@/features/storefront/data/models/hero_section_config';
 import { HomepageColors, HomepageConfigModel } from '@/features/storefront/data/models/homepage_config_model';
 import { MegaSavingsSectionConfig } from '@/features/storefront/data/models/mega_savings_section_config';
-import { prunedJson } from '@/features/storefront/data/models/model_test_support';
+import { withKeysRemoved } from '@/core/utils/json_test_support';
 
 const SECTION_KEYS = [
   'heroSection',
@@ -111,7 +111,7 @@ describe('HomepageConfigModel.fromJson', () => {
 
   it('never fails when keys are taken away from a valid object', () => {
     fc.assert(
-      fc.property(prunedJson(FULL_HOMEPAGE), (json) => {
+      fc.property(withKeysRemoved(FULL_HOMEPAGE), (json) => {
         expect(HomepageConfigModel.fromJson(json)).toBeInstanceOf(HomepageConfigModel);
       }),
     );

@@ -1,19 +1,13 @@
-import { asInteger, asList, expectObject, field, isJsonObject, JsonFormatError, parseIntegerText, type JsonObject } from '@/core/utils/json_readers';
-
-function text(obj: JsonObject, key: string): string | null {
-  const value = field(obj, key);
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new JsonFormatError(`menu "${key}" is not text`);
-  return value;
-}
-
-function menuId(obj: JsonObject): number {
-  const value = field(obj, 'id');
-  if (value === undefined || value === null) return 0;
-  const id = asInteger(value);
-  if (id === undefined) throw new JsonFormatError('menu "id" is not an integer');
-  return id;
-}
+import {
+  asList,
+  expectObject,
+  field,
+  isJsonObject,
+  JsonFormatError,
+  optionalInteger,
+  optionalString,
+  parseIntegerText,
+} from '@/core/utils/json_readers';
 
 const PLACEHOLDER_BASE = 'http://menu.invalid/';
 
@@ -76,13 +70,13 @@ export class MenuItemModel {
       });
     }
     return new MenuItemModel({
-      id: menuId(obj),
-      title: text(obj, 'title') ?? '',
-      linkType: text(obj, 'linkType') ?? 'link',
-      path: text(obj, 'path'),
-      pageSlug: text(obj, 'pageSlug'),
-      badgeText: text(obj, 'badgeText'),
-      badgeColor: text(obj, 'badgeColor'),
+      id: optionalInteger(obj, 'id', 'menu') ?? 0,
+      title: optionalString(obj, 'title', 'menu') ?? '',
+      linkType: optionalString(obj, 'linkType', 'menu') ?? 'link',
+      path: optionalString(obj, 'path', 'menu') ?? null,
+      pageSlug: optionalString(obj, 'pageSlug', 'menu') ?? null,
+      badgeText: optionalString(obj, 'badgeText', 'menu') ?? null,
+      badgeColor: optionalString(obj, 'badgeColor', 'menu') ?? null,
       children,
     });
   }

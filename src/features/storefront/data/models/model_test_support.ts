@@ -1,34 +1,9 @@
-// Test support for the storefront readers: documents with keys taken away.
+// Test support for the storefront readers.
 
 import fc from 'fast-check';
 import { expect } from 'vitest';
 import { JsonFormatError } from '@/core/utils/json_readers';
-
-const REMOVED = Symbol('removed');
-
-/**
- * Every variant of a JSON value in which any keys of any nested object may be
- * missing; arrays keep their length, their elements are pruned the same way.
- */
-export function prunedJson(value: unknown): fc.Arbitrary<unknown> {
-  if (Array.isArray(value)) return fc.tuple(...value.map((element) => prunedJson(element)));
-  if (typeof value === 'object' && value !== null) {
-    const entries = Object.entries(value);
-    return fc
-      .tuple(...entries.map(([, v]) => fc.option(prunedJson(v), { nil: REMOVED })))
-      .map((values) => {
-        const out: Record<string, unknown> = {};
-        values.forEach((v, i) => {
-          const key = entries[i]?.[0];
-          if (key !== undefined && v !== REMOVED) {
-            Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
-          }
-        });
-        return out;
-      });
-  }
-  return fc.constant(value);
-}
+import { withKeysRemoved } from '@/core/utils/json_test_support';
 
 /**
  * The two properties every section reader keeps: any JSON value gives a
@@ -48,7 +23,7 @@ export function expectReaderProperties(read: (json: unknown) => unknown, valid: 
     }),
   );
   fc.assert(
-    fc.property(prunedJson(valid), (json) => {
+    fc.property(withKeysRemoved(valid), (json) => {
       expect(read(json)).toBeInstanceOf(Object);
     }),
   );

@@ -4,11 +4,12 @@
 
 import { ApiEndpoints } from '@/core/constants/api_endpoints';
 import {
-  JsonFormatError,
-  asText,
+  asTrimmedText,
   field,
-  isJsonObject,
+  JsonFormatError,
+  optionalObject,
   readInteger,
+  readObjectList,
   type JsonObject,
 } from '@/core/utils/json_readers';
 
@@ -22,9 +23,7 @@ const EMPTY: JsonObject = Object.freeze({});
  * format error for anything that is not an object.
  */
 export function sectionObject(value: unknown, what: string): JsonObject | null {
-  if (value === undefined || value === null) return null;
-  if (!isJsonObject(value)) throw new JsonFormatError(`${what} is not a JSON object`);
-  return value;
+  return optionalObject(value, what) ?? null;
 }
 
 /** An object to read keys from; a missing one reads as if every key were missing. */
@@ -34,8 +33,7 @@ export function orEmpty(obj: JsonObject | null): JsonObject {
 
 /** Any value's text form, trimmed; the fallback when missing, null or blank. */
 export function str(value: unknown, fallback = ''): string {
-  const text = (asText(value) ?? '').trim();
-  return text === '' ? fallback : text;
+  return asTrimmedText(value) ?? fallback;
 }
 
 /** The first key whose text is non-blank, else the fallback. */
@@ -93,11 +91,5 @@ export function readItemList<T>(
   read: (element: JsonObject) => T,
   keep: (item: T) => boolean,
 ): readonly T[] {
-  const items: T[] = [];
-  for (const element of readArray(obj, key)) {
-    if (!isJsonObject(element)) continue;
-    const item = read(element);
-    if (keep(item)) items.push(item);
-  }
-  return Object.freeze(items);
+  return Object.freeze(readObjectList(readArray(obj, key), read).filter(keep));
 }

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { ApiEndpoints } from '@/core/constants/api_endpoints';
 import { JsonFormatError, type JsonObject } from '@/core/utils/json_readers';
 import { HomepageConfigModel } from '@/features/storefront/data/models/homepage_config_model';
-import { prunedJson } from '@/features/storefront/data/models/model_test_support';
+import { withKeysRemoved } from '@/core/utils/json_test_support';
 import { FooterNavLink, StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import seedSettingsText from '../../../../../sample-backend/data/settings.json?raw';
 import seedThemeText from '../../../../../sample-backend/data/theme_settings.json?raw';
@@ -459,7 +459,7 @@ describe('StorefrontSettingsModel.fromJson on any input', () => {
 
   it('never fails when keys are taken away from valid documents', () => {
     fc.assert(
-      fc.property(prunedJson(FULL_SETTINGS), prunedJson(FULL_THEME), (s, t) => {
+      fc.property(withKeysRemoved(FULL_SETTINGS), withKeysRemoved(FULL_THEME), (s, t) => {
         expect(read(s, t)).toBeInstanceOf(StorefrontSettingsModel);
       }),
     );

@@ -3,56 +3,54 @@
 
 import { ApiEndpoints } from '@/core/constants/api_endpoints';
 import {
-  JsonFormatError,
   field,
   isJsonObject,
-  readInteger,
+  JsonFormatError,
+  optionalNumber,
+  optionalString,
   type JsonObject,
 } from '@/core/utils/json_readers';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { HomepageConfigModel } from '@/features/storefront/data/models/homepage_config_model';
-import { orEmpty, readArray, readSwitch, sectionObject, type RecordFields } from '@/features/storefront/data/models/section_config_readers';
+import {
+  orEmpty,
+  parseIntList,
+  readArray,
+  readItemList,
+  readSwitch,
+  sectionObject,
+  type RecordFields,
+} from '@/features/storefront/data/models/section_config_readers';
 
 const DEFAULT_HEADER_LINKS: readonly string[] = Object.freeze(['Home', 'Shop', 'Categories', 'Offers']);
 const READ_SEARCH_PLACEHOLDER = 'Search for products, brands and more...';
 const BUILT_IN_SEARCH_PLACEHOLDER = 'Search products, brands & more...';
 
-/** A JSON string, or undefined when missing or null; any other type fails. */
-function text(obj: JsonObject, key: string): string | undefined {
-  const value = field(obj, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new JsonFormatError(`"${key}" is not text`);
-  return value;
-}
-
 type Source = readonly [JsonObject, string];
 
 /** The first source whose trimmed text is non-empty; every source is type-checked. */
 function firstNonEmpty(sources: readonly Source[], fallback: string): string {
-  const texts = sources.map(([obj, key]) => text(obj, key)?.trim() ?? '');
+  const texts = sources.map(([obj, key]) => optionalString(obj, key)?.trim() ?? '');
   return texts.find((t) => t !== '') ?? fallback;
 }
 
 /** The first source that is present (even blank), trimmed; every source is type-checked. */
 function presentOr(sources: readonly Source[], fallback: string): string {
-  const texts = sources.map(([obj, key]) => text(obj, key));
+  const texts = sources.map(([obj, key]) => optionalString(obj, key));
   const found = texts.find((t) => t !== undefined);
   return found === undefined ? fallback : found.trim();
 }
 
 /** The trimmed text of the first source when non-empty, else the second rule's value. */
 function trimmedOrElse(obj: JsonObject, key: string, orElse: () => string): string {
-  const first = text(obj, key)?.trim() ?? '';
+  const first = optionalString(obj, key)?.trim() ?? '';
   const other = orElse();
   return first !== '' ? first : other;
 }
 
 /** Positive ids of a JSON array, in order, repeats kept; a non-array fails. */
 function idList(obj: JsonObject, key: string): readonly number[] {
-  const ids = readArray(obj, key)
-    .map((element) => readInteger(element) ?? 0)
-    .filter((n) => n >= 1);
-  return Object.freeze(ids);
+  return parseIntList(readArray(obj, key));
 }
 
 /** A top-bar HTML snippet as one line of plain text; entities stay as they are. */
@@ -81,26 +79,20 @@ export class FooterNavLink {
   static fromJson(json: unknown): FooterNavLink {
     if (!isJsonObject(json)) throw new JsonFormatError('footer link is not a JSON object');
     // The address is checked but not kept: the app routes footer links by label.
-    text(json, 'url');
-    return new FooterNavLink(text(json, 'label')?.trim() ?? '');
+    optionalString(json, 'url');
+    return new FooterNavLink(optionalString(json, 'label')?.trim() ?? '');
   }
 }
 
 function footerLinks(footer: JsonObject, key: string): readonly FooterNavLink[] {
-  const links: FooterNavLink[] = [];
-  for (const element of readArray(footer, key)) {
-    if (!isJsonObject(element)) continue;
-    const link = FooterNavLink.fromJson(element);
-    if (link.label !== '') links.push(link);
-  }
-  return Object.freeze(links);
+  return readItemList(footer, key, (e) => FooterNavLink.fromJson(e), (link) => link.label !== '');
 }
 
 function headerLinkLabels(header: JsonObject): readonly string[] {
   const labels: string[] = [];
   for (const element of readArray(header, 'headerLinks')) {
     if (!isJsonObject(element)) throw new JsonFormatError('header link is not a JSON object');
-    const label = text(element, 'label')?.trim() ?? '';
+    const label = optionalString(element, 'label')?.trim() ?? '';
     if (label !== '') labels.push(label);
   }
   return labels.length === 0 ? DEFAULT_HEADER_LINKS : Object.freeze(labels);
@@ -246,10 +238,7 @@ export class StorefrontSettingsModel {
       ],
       '',
     );
-    const minOrder = field(general, 'minOrderFreeShipping');
-    if (minOrder !== undefined && minOrder !== null && typeof minOrder !== 'number') {
-      throw new JsonFormatError('"minOrderFreeShipping" is not a number');
-    }
+    const minOrder = optionalNumber(general, 'minOrderFreeShipping');
     const trendingTitle = firstNonEmpty(
       [
         [uiTexts, 'trendingTitle'],
@@ -263,7 +252,7 @@ export class StorefrontSettingsModel {
     const ui = (key: string, fallback: string): string => presentOr([[uiTexts, key]], fallback);
     const headerSwitch = (key: string): boolean => readSwitch(header, key, true);
     const footerSwitch = (key: string): boolean => readSwitch(footer, key, true);
-    const footerText = (key: string): string => text(footer, key)?.trim() ?? '';
+    const footerText = (key: string): string => optionalString(footer, key)?.trim() ?? '';
 
     return new StorefrontSettingsModel({
       siteName,
@@ -276,8 +265,8 @@ export class StorefrontSettingsModel {
         '',
       ),
       logoUrl: logo === '' ? '' : ApiEndpoints.formatImageUrl(logo),
-      currencySymbol: text(general, 'currencySymbol') ?? '₹',
-      minOrderFreeShipping: typeof minOrder === 'number' ? minOrder : 499,
+      currencySymbol: optionalString(general, 'currencySymbol') ?? '₹',
+      minOrderFreeShipping: minOrder ?? 499,
       searchPlaceholder: firstNonEmpty(
         [
           [header, 'searchPlaceholder'],
@@ -287,15 +276,15 @@ export class StorefrontSettingsModel {
       ),
       promoBannerText: firstNonEmpty([[uiTexts, 'promoBannerText']], siteName === '' ? '' : `Welcome to ${siteName}`),
       topBarEnabled: readSwitch(header, 'topBarEnabled', false),
-      topBarBg: text(header, 'topBarBg') ?? '#641B2E',
-      topBarPhone: text(header, 'topBarPhone') ?? '',
-      topbarContent1: stripHtml(text(header, 'topbarContent1') ?? ''),
-      topbarContent2: stripHtml(text(header, 'topbarContent2') ?? ''),
-      topbarContent3: stripHtml(text(header, 'topbarContent3') ?? ''),
-      primaryColor: trimmedOrElse(theme, 'primaryColor', () => text(themeGeneral, 'primaryColor') ?? '#641B2E'),
-      secondaryColor: trimmedOrElse(theme, 'secondaryColor', () => text(themeGeneral, 'secondaryColor') ?? '#FFB800'),
+      topBarBg: optionalString(header, 'topBarBg') ?? '#641B2E',
+      topBarPhone: optionalString(header, 'topBarPhone') ?? '',
+      topbarContent1: stripHtml(optionalString(header, 'topbarContent1') ?? ''),
+      topbarContent2: stripHtml(optionalString(header, 'topbarContent2') ?? ''),
+      topbarContent3: stripHtml(optionalString(header, 'topbarContent3') ?? ''),
+      primaryColor: trimmedOrElse(theme, 'primaryColor', () => optionalString(themeGeneral, 'primaryColor') ?? '#641B2E'),
+      secondaryColor: trimmedOrElse(theme, 'secondaryColor', () => optionalString(themeGeneral, 'secondaryColor') ?? '#FFB800'),
       headerLinks: headerLinkLabels(header),
-      headerBg: trimmedOrElse(header, 'headerBg', () => text(theme, 'headerBg') ?? '#ffffff'),
+      headerBg: trimmedOrElse(header, 'headerBg', () => optionalString(theme, 'headerBg') ?? '#ffffff'),
       showBrandLogo: headerSwitch('showBrandLogo'),
       showSearch: headerSwitch('showSearch'),
       showWishlist: headerSwitch('showWishlist'),

@@ -14,7 +14,10 @@ export function withKeysRemoved(doc: unknown): fc.Arbitrary<unknown> {
     const out: Record<string, unknown> = {};
     values.forEach((v, i) => {
       const key = entries[i]?.[0];
-      if (key !== undefined && v !== GONE) out[key] = v;
+      // Defined rather than assigned, so that a "__proto__" key stays a plain key.
+      if (key !== undefined && v !== GONE) {
+        Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
+      }
     });
     return out;
   });
@@ -34,4 +37,16 @@ export function formatErrorOf(read: () => unknown): JsonFormatError | undefined 
     if (error instanceof JsonFormatError) return error;
     throw error;
   }
+}
+
+/**
+ * Whether a strict record reader must refuse the value: it is not an object,
+ * or one of the text keys holds a value that is neither text nor null.
+ */
+export function refusedForText(value: unknown, textKeys: readonly string[]): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return true;
+  return textKeys.some((k) => {
+    const v = (value as Record<string, unknown>)[k];
+    return Object.hasOwn(value, k) && v !== null && typeof v !== 'string';
+  });
 }
