@@ -126,7 +126,7 @@ describe('ProfileScreen', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: 'Save Changes' }));
     await userEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await act(async () => answer());
+    act(() => answer());
     await waitFor(() => expect(shop.authBloc.state.user?.phone).toBe('90000111119'));
     expect(notices().at(-1)).toBe('Success: Profile updated successfully');
   });
