@@ -120,7 +120,8 @@ describe('NotificationScreen', () => {
     expect(chip(/^All \(2\)$/)).toBeInTheDocument();
     expect(chip(/^Unread \(1\)$/)).toBeInTheDocument();
     expect(unreadNotificationsNotifier.value).toBe(1);
-    await act(async () => answer(true));
+    act(() => answer(true));
+    await waitFor(() => expect(notices().at(-1)).toBe('Info: Notification deleted'));
     expect(notices().at(-1)).toBe('Info: Notification deleted');
   });
 
