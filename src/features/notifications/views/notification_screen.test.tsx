@@ -122,7 +122,6 @@ describe('NotificationScreen', () => {
     expect(unreadNotificationsNotifier.value).toBe(1);
     act(() => answer(true));
     await waitFor(() => expect(notices().at(-1)).toBe('Info: Notification deleted'));
-    expect(notices().at(-1)).toBe('Info: Notification deleted');
   });
 
   it('deletes by a swipe towards the leading edge', async () => {
