@@ -5,7 +5,6 @@ import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { AppToast } from '@/core/widgets/app_toast';
 import { useBloc, useBlocState } from '@/core/widgets/bloc_provider';
 import { StoreLogo } from '@/core/widgets/store_logo';
-import { useSwapAuthPage } from '@/features/auth/views/auth_page_swap';
 import { useSignedInReaction } from '@/features/auth/views/use_signed_in_reaction';
 import { useValueNotifier } from '@/core/widgets/use_value_notifier';
 import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
@@ -41,7 +40,6 @@ export function LoginScreen(): ReactElement {
   const authBloc = useBloc(AuthBloc);
   const auth = useBlocState(authBloc);
   const navigation = useRouteNavigation();
-  const swapPage = useSwapAuthPage();
   const settings = useValueNotifier(StorefrontSettingsModel.settingsNotifier);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -207,7 +205,7 @@ export function LoginScreen(): ReactElement {
               type="button"
               className={styles.signUp}
               // Takes this page's place, so that back from sign-up returns below it.
-              onClick={() => swapPage(AppRoutes.signup)}
+              onClick={() => navigation.replace(AppRoutes.signup)}
             >
               Sign Up
             </button>

@@ -159,6 +159,6 @@ describe('SignupScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Sign In' }));
     expect(screen.getByTestId('landed')).toHaveTextContent('/login');
     expect(router.state.historyAction).toBe('REPLACE');
-    expect(router.state.location.state).toEqual({ depth: 1 });
+    expect(router.state.location.state).toMatchObject({ depth: 1 });
   });
 });

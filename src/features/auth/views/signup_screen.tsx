@@ -11,7 +11,6 @@ import { StoreLogo } from '@/core/widgets/store_logo';
 import { useValueNotifier } from '@/core/widgets/use_value_notifier';
 import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
 import { SignupSubmittedEvent } from '@/features/auth/view_model/auth_event';
-import { useSwapAuthPage } from '@/features/auth/views/auth_page_swap';
 import { useSignedInReaction } from '@/features/auth/views/use_signed_in_reaction';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import styles from '@/features/auth/views/login_screen.module.css';
@@ -61,7 +60,6 @@ export function SignupScreen(): ReactElement {
   const authBloc = useBloc(AuthBloc);
   const auth = useBlocState(authBloc);
   const navigation = useRouteNavigation();
-  const swapPage = useSwapAuthPage();
   const settings = useValueNotifier(StorefrontSettingsModel.settingsNotifier);
   const [form, setForm] = useState<SignupForm>({ name: '', email: '', phone: '', password: '' });
   const [errors, setErrors] = useState<SignupErrors>({});
@@ -254,7 +252,7 @@ export function SignupScreen(): ReactElement {
 
           <p className={styles.signUpLine}>
             {'Already have an account? '}
-            <button type="button" className={styles.signUp} onClick={() => swapPage(AppRoutes.login)}>
+            <button type="button" className={styles.signUp} onClick={() => navigation.replace(AppRoutes.login)}>
               Sign In
             </button>
           </p>
