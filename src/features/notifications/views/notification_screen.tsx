@@ -6,6 +6,7 @@ import { Bell, CheckCheck } from 'lucide-react';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService, type NotificationsLoad } from '@/core/services/api_service';
+import { LoadState } from '@/core/utils/load_state';
 import { AppToast } from '@/core/widgets/app_toast';
 import { CommonAppBar } from '@/core/widgets/common_app_bar';
 import { LoadFailedView, StaleNote } from '@/core/widgets/load_state_view';
@@ -176,31 +177,30 @@ export function NotificationScreen(): ReactElement {
       </button>
     ) : null;
 
+  // What the page shows, in the shared load states: a failed refresh keeps the list it had.
+  let pageState: LoadState<NotificationList>;
+  if (fetchState.kind === 'loading') pageState = LoadState.loading(everLoaded ? list : undefined);
+  else if (fetchState.kind === 'failed') pageState = everLoaded ? LoadState.stale(list, fetchState.message) : LoadState.failed(fetchState.message);
+  else pageState = list.notifications.length === 0 ? LoadState.empty() : LoadState.ready(list);
+
+  const retry = () => void fetchNotifications(selectedFilter);
   let body: ReactElement;
-  if (fetchState.kind === 'loading' && !everLoaded) {
+  if (pageState.kind === 'loading' && pageState.cached === undefined) {
     body = (
       <div className={styles.centre}>
         <span className={styles.spinner} role="status" aria-label="Loading notifications" />
       </div>
     );
-  } else if (fetchState.kind === 'failed' && !everLoaded) {
-    body = (
-      <LoadFailedView
-        title="Failed to load notifications"
-        message={fetchState.message}
-        onRetry={() => void fetchNotifications(selectedFilter)}
-      />
-    );
+  } else if (pageState.kind === 'failed') {
+    body = <LoadFailedView title="Failed to load notifications" message={pageState.message} onRetry={retry} />;
   } else {
     body = (
       <PullToRefresh onRefresh={() => fetchNotifications(selectedFilter)} className={styles.scroller}>
-        {fetchState.kind === 'loading' && <div className={styles.progress} role="progressbar" aria-label="Loading notifications" />}
+        {pageState.kind === 'loading' && <div className={styles.progress} role="progressbar" aria-label="Loading notifications" />}
         <ResponsiveContentContainer maxWidth={800}>
           <div className={styles.listBox}>
-            {fetchState.kind === 'failed' && (
-              <StaleNote onRetry={() => void fetchNotifications(selectedFilter)}>
-                Could not refresh notifications. Showing the last loaded list.
-              </StaleNote>
+            {pageState.kind === 'stale' && (
+              <StaleNote onRetry={retry}>Could not refresh notifications. Showing the last loaded list.</StaleNote>
             )}
             {shown.length === 0 ? (
               <div className={styles.empty}>
