@@ -85,6 +85,15 @@ describe('ProfileScreen', () => {
     expect(saved.mock.calls.at(-1)?.[0]).toBe(shop.authBloc.state.user);
   });
 
+  it.each([
+    ['9000011111', '+91 9000011111'],
+    ['+91 90000 11111', '+91 90000 11111'],
+  ])('shows the phone %j as %j', async (phone, shown) => {
+    const shop = openProfile({ id: 1, name: 'Asha Verma', phone });
+    await signedIn(shop);
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
   it('marks a failed load and shows no totals it did not get', async () => {
     const shop = openProfile(undefined);
     await signedIn(shop);

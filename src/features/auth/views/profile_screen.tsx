@@ -52,6 +52,11 @@ function confirmSignOut(): Promise<boolean | undefined> {
   ));
 }
 
+/** "+91 " before the number, unless it already carries a country code. */
+function phoneText(phone: string): string {
+  return phone.trimStart().startsWith('+') ? phone : `+91 ${phone}`;
+}
+
 interface MenuRow {
   readonly icon: LucideIcon;
   readonly title: string;
@@ -191,7 +196,7 @@ export function ProfileScreen(): ReactElement {
               </div>
               <h2 className={styles.name}>{view.name}</h2>
               {view.email !== '' && <p className={styles.detail}>{view.email}</p>}
-              {view.phone !== '' && <p className={styles.detail}>{`+91 ${view.phone}`}</p>}
+              {view.phone !== '' && <p className={styles.detail}>{phoneText(view.phone)}</p>}
               <span className={styles.status}>
                 <BadgeCheck size={14} aria-hidden="true" />
                 {view.status.toUpperCase()}
