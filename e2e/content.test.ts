@@ -44,6 +44,26 @@ void test('each information page shows the backend page as our own headings and 
   assert.deepEqual(quiet(consoleErrors), []);
 });
 
+void test('the drawer\'s policy tiles open their pages, the contact tile the contact page', async () => {
+  const { page, consoleErrors } = await app.newPage();
+  await page.goto('/');
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Privacy Policy' }).click();
+  await page.waitForURL('**/cms-page');
+  await page.getByRole('heading', { name: 'Privacy Policy', level: 2 }).waitFor();
+  await page.getByRole('heading', { name: '1. What we collect' }).waitFor();
+
+  await page.getByRole('button', { name: 'Home' }).click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Contact Us' }).click();
+  await page.waitForURL('**/cms-page');
+  await page.getByRole('heading', { name: 'Contact Us', level: 1 }).waitFor();
+  await page.getByTestId('contact_submit_button').waitFor();
+  assert.deepEqual(quiet(consoleErrors), []);
+});
+
 void test('a blog story shows as text, steps to the next story and copies its link', async () => {
   const { page, consoleErrors } = await app.newPage();
   await page.goto('/blog/2');
