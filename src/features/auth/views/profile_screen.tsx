@@ -22,6 +22,7 @@ import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
 import type { JsonObject } from '@/core/utils/json_readers';
 import { openAppDialog } from '@/core/widgets/app_dialog';
+import { AppShimmer } from '@/core/widgets/app_shimmer';
 import { AppToast } from '@/core/widgets/app_toast';
 import { useBloc, useBlocState } from '@/core/widgets/bloc_provider';
 import { StaleNote } from '@/core/widgets/load_state_view';
@@ -169,8 +170,10 @@ export function ProfileScreen(): ReactElement {
     <div className={styles.page}>
       <AccountTopBar title="My Profile" action={refreshButton} />
       {firstLoad ? (
-        <div className={styles.spinnerBox}>
-          <span className={styles.spinner} role="status" aria-label="Loading profile" />
+        <div className={styles.content} role="status" aria-label="Loading profile">
+          {AppShimmer.box(undefined, 250, 20)}
+          {AppShimmer.box(undefined, 96, 16)}
+          {AppShimmer.box(undefined, 320, 16)}
         </div>
       ) : (
         <PullToRefresh onRefresh={fetchProfile} className={styles.scroller}>

@@ -7,6 +7,7 @@ import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService, type NotificationsLoad } from '@/core/services/api_service';
 import { LoadState } from '@/core/utils/load_state';
+import { AppShimmer } from '@/core/widgets/app_shimmer';
 import { AppToast } from '@/core/widgets/app_toast';
 import { CommonAppBar } from '@/core/widgets/common_app_bar';
 import { LoadFailedView, StaleNote } from '@/core/widgets/load_state_view';
@@ -187,8 +188,12 @@ export function NotificationScreen(): ReactElement {
   let body: ReactElement;
   if (pageState.kind === 'loading' && pageState.cached === undefined) {
     body = (
-      <div className={styles.centre}>
-        <span className={styles.spinner} role="status" aria-label="Loading notifications" />
+      <div className={styles.listBox} role="status" aria-label="Loading notifications">
+        {[0, 1, 2, 3].map((i) => (
+          <div key={i} className={styles.shimmerCard}>
+            {AppShimmer.box(undefined, 92, 14)}
+          </div>
+        ))}
       </div>
     );
   } else if (pageState.kind === 'failed') {

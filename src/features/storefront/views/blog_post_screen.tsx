@@ -8,6 +8,7 @@ import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
 import { builtinBlogPosts } from '@/core/services/builtin_content';
 import { copyText } from '@/core/services/clipboard_service';
+import { AppShimmer } from '@/core/widgets/app_shimmer';
 import { AppToast } from '@/core/widgets/app_toast';
 import { useIsMounted } from '@/core/widgets/use_is_mounted';
 import type { BlogPostModel } from '@/features/storefront/data/models/blog_post_model';
@@ -100,9 +101,14 @@ export function BlogPostScreen({ id, blog }: BlogPostScreenProps): ReactElement 
     return (
       <div className={styles.page}>
         {header}
-        <div className={styles.loading}>
-          {isLoading && <span className={styles.spinner} role="status" aria-label="Loading story" />}
-        </div>
+        {isLoading && (
+          <div className={styles.content} role="status" aria-label="Loading story">
+            {AppShimmer.box(120, 18, 9)}
+            {AppShimmer.box(undefined, 30, 6)}
+            {AppShimmer.box(undefined, 210, 14)}
+            {AppShimmer.box(undefined, 120, 10)}
+          </div>
+        )}
       </div>
     );
   }

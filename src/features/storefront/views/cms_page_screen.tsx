@@ -9,6 +9,7 @@ import { ApiEndpoints } from '@/core/constants/api_endpoints';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
+import { AppShimmer } from '@/core/widgets/app_shimmer';
 import { CommonAppBar } from '@/core/widgets/common_app_bar';
 import { useIsMounted } from '@/core/widgets/use_is_mounted';
 import { CmsPageModel } from '@/features/storefront/data/models/cms_page_model';
@@ -174,8 +175,10 @@ export function CmsPageScreen({ slug, title }: CmsPageScreenProps): ReactElement
     return (
       <div className={styles.page}>
         <AppBar title={page?.title ?? title ?? 'Page Details'} />
-        <div className={styles.loading}>
-          <span className={styles.spinner} role="status" aria-label="Loading page" />
+        <div className={styles.content} role="status" aria-label="Loading page">
+          {AppShimmer.box(180, 28, 6)}
+          {AppShimmer.box(140, 12, 4)}
+          {AppShimmer.box(undefined, 260, 16)}
         </div>
       </div>
     );
