@@ -16,12 +16,20 @@ export interface VirtualGridProps<T> {
   readonly cellAspectRatio: number;
   /** A first guess of one row's height, corrected once rows are measured. */
   readonly estimateRowHeight: number;
-  /** The element that scrolls the grid (it may hold other content above the grid). */
-  readonly scrollRef: RefObject<HTMLElement | null>;
+  /** The element that scrolls the grid (it may hold other content above it); absent: the nearest scrolling ancestor. */
+  readonly scrollRef?: RefObject<HTMLElement | null>;
   readonly getKey: (item: T) => string;
   readonly renderCell: (item: T) => ReactNode;
   readonly ariaLabel: string;
   readonly className?: string;
+}
+
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
 }
 
 function rowsOf<T>(items: readonly T[], columns: number): T[][] {
@@ -64,24 +72,30 @@ function WindowedGrid<T>({
 }: VirtualGridProps<T>): ReactElement {
   const listRef = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
+  const [ancestor, setAncestor] = useState<HTMLElement | null>(null);
   const rows = rowsOf(items, columns);
 
-  // Where the grid starts inside the scrolling element (content may stand above it).
+  // The scrolling element, and where the grid starts inside it (content may stand above it).
   // Read after layout, never during render.
   useLayoutEffect(() => {
     const list = listRef.current;
-    const scroller = scrollRef.current;
-    if (!list || !scroller) return;
+    if (!list) return;
+    let scroller = scrollRef?.current ?? null;
+    if (!scroller) {
+      scroller = ancestor ?? scrollingAncestor(list);
+      if (scroller !== ancestor) setAncestor(scroller);
+    }
+    if (!scroller) return;
     const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const rounded = Math.round(top);
     if (rounded !== offset) setOffset(rounded);
-  }, [scrollRef, offset, items]);
+  }, [scrollRef, ancestor, offset, items]);
 
   // The virtualizer re-renders this component itself when the scroll position changes.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => scrollRef?.current ?? ancestor,
     estimateSize: () => estimateRowHeight,
     overscan: 3,
     gap,
