@@ -53,7 +53,15 @@ const RAIL_WIDTH = 91;
 const PANE_PADDING = 8;
 const CELL_ASPECT = 0.52;
 const GRID_GAP = 8;
-const GRID_MAX_WIDTH = 760;
+const GRID_MAX_WIDTH = 600;
+// What the card needs under its picture: price line, brand, name and button.
+const CARD_TEXT_HEIGHT = 170;
+
+/** The usual cell shape, made taller where cells are too narrow to hold the card's texts. */
+export function explorerCellAspect(cellWidth: number): number {
+  if (cellWidth <= 0) return CELL_ASPECT;
+  return Math.min(CELL_ASPECT, cellWidth / (0.75 * cellWidth + CARD_TEXT_HEIGHT));
+}
 
 /** The two-pane browser: a rail of categories or subcategories, and the selection's products. */
 export function CategoryExplorerScreen(props: CategoryExplorerScreenProps): ReactElement {
@@ -161,7 +169,8 @@ function ProductPane({ controller, state, visible, filterCount }: ProductPanePro
   const columns = Responsive.isTablet(size) ? 3 : 2;
   const paneWidth = Math.min(GRID_MAX_WIDTH, Math.max(0, size.width - RAIL_WIDTH - 2 * PANE_PADDING));
   const cellWidth = (paneWidth - GRID_GAP * (columns - 1)) / columns;
-  const estimateRowHeight = Math.max(200, Math.round(cellWidth / CELL_ASPECT));
+  const aspect = explorerCellAspect(cellWidth);
+  const estimateRowHeight = Math.max(200, Math.round(cellWidth / aspect));
   const renderCard = useCallback((product: Product) => <ProductCard product={product} />, []);
 
   const retry = () => controller.retry();
@@ -218,7 +227,7 @@ function ProductPane({ controller, state, visible, filterCount }: ProductPanePro
             items={visible}
             columns={columns}
             gap={GRID_GAP}
-            cellAspectRatio={CELL_ASPECT}
+            cellAspectRatio={aspect}
             estimateRowHeight={estimateRowHeight}
             scrollRef={scrollRef}
             getKey={(p) => p.id}
