@@ -1073,24 +1073,30 @@ export class ApiService {
   }
 
   async getWishlist(): Promise<Product[]> {
+    return (await this.getWishlistWithSource()).records;
+  }
+
+  /** The saved products; a guest's list is empty by answer, a failed request is told apart. */
+  async getWishlistWithSource(): Promise<SourcedList<Product>> {
+    const failed: SourcedList<Product> = { records: [], source: 'none' };
     try {
       const token = await this.getValidAuthToken();
-      if (!token) return [];
+      if (!token) return { records: [], source: 'server' };
       const reply = await this.request('GET', ApiEndpoints.customerWishlist, { headers: bearerHeaders(token) });
       if (reply.status === 401) {
         ApiService.notifyUnauthorized();
-        return [];
+        return failed;
       }
-      if (reply.status !== 200) return [];
+      if (reply.status !== 200) return failed;
       const products: Product[] = [];
       for (const element of objectsOf(dataList(decodeObject(reply.body)))) {
         const inner = field(element, 'product');
         if (isJsonObject(inner)) products.push(Product.fromJson(inner));
         else if (hasKey(element, 'name') || hasKey(element, 'title')) products.push(Product.fromJson(element));
       }
-      return products;
+      return { records: products, source: 'server' };
     } catch {
-      return [];
+      return failed;
     }
   }
 

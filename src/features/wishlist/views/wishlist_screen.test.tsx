@@ -89,6 +89,26 @@ describe('WishlistScreen', () => {
     expect(screen.queryByRole('button', { name: 'Clear All' })).not.toBeInTheDocument();
   });
 
+  it('says when the wishlist could not be loaded, and loads again on Retry', async () => {
+    const user = userEvent.setup();
+    const shop = renderShop(<WishlistScreen />);
+    let failing = true;
+    shop.wishlist.getWishlist = () => {
+      shop.wishlist.lastLoadFailed = failing;
+      return Promise.resolve(failing ? [] : [CURD]);
+    };
+    await act(async () => {
+      shop.wishlistBloc.add(new LoadWishlistEvent());
+      await shop.wishlistBloc.settled();
+    });
+    expect(screen.getByText('Could not load your wishlist')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Your Wishlist is Empty' })).not.toBeInTheDocument();
+    failing = false;
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Open Fresh Curd' })).toBeInTheDocument();
+    expect(screen.queryByText('Could not load your wishlist')).not.toBeInTheDocument();
+  });
+
   it('opens the product page from the image', async () => {
     const user = userEvent.setup();
     const shop = renderShop(<WishlistScreen />);

@@ -8,6 +8,7 @@ import { AppDialog } from '@/core/widgets/app_dialog';
 import { AppToast } from '@/core/widgets/app_toast';
 import { useBloc, useBlocState } from '@/core/widgets/bloc_provider';
 import { CommonAppBar } from '@/core/widgets/common_app_bar';
+import { LoadFailedView, StaleNote } from '@/core/widgets/load_state_view';
 import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
 import { VirtualGrid } from '@/core/widgets/virtual_grid';
@@ -22,7 +23,7 @@ import styles from '@/features/wishlist/views/wishlist_screen.module.css';
 /** The products saved with a heart, as tiles to open, remove or put in the cart. */
 export function WishlistScreen(): ReactElement {
   const wishlistBloc = useBloc(WishlistBloc);
-  const { items, isLoading } = useBlocState(wishlistBloc);
+  const { items, isLoading, loadFailed } = useBlocState(wishlistBloc);
   const navigation = useRouteNavigation();
   const size = useScreenSize();
 
@@ -44,6 +45,12 @@ export function WishlistScreen(): ReactElement {
       <div className={styles.spinnerBox} role="status" aria-label="Loading wishlist">
         <span className={styles.spinner} aria-hidden="true" />
       </div>
+    );
+  } else if (items.length === 0 && loadFailed) {
+    body = (
+      <PullToRefresh onRefresh={refresh}>
+        <LoadFailedView title="Could not load your wishlist" message="Check your connection and try again." onRetry={() => void refresh()} />
+      </PullToRefresh>
     );
   } else if (items.length === 0) {
     body = (
@@ -69,6 +76,7 @@ export function WishlistScreen(): ReactElement {
     const cellWidth = (size.width - 2 * margin - gap * (columns - 1)) / columns;
     body = (
       <PullToRefresh onRefresh={refresh}>
+        {loadFailed && <StaleNote onRetry={() => void refresh()}>Could not refresh your wishlist. Showing the items saved on this device.</StaleNote>}
         <div style={{ padding: `12px ${margin}px` }}>
           <VirtualGrid
             items={items}
