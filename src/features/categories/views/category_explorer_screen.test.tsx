@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiService, type SourcedList } from '@/core/services/api_service';
 import { CategoryItemModel, SubCategoryItemModel } from '@/features/categories/data/models/category_model';
@@ -101,6 +101,33 @@ describe('CategoryExplorerScreen', () => {
     expect(screen.queryByRole('list', { name: 'Active filters' })).not.toBeInTheDocument();
     // The sort survives a reset.
     expect(screen.getByRole('button', { name: 'Price: High to Low' })).toBeInTheDocument();
+  });
+
+  it('lists every category for "All" and opens one from the rail, keeping the brand and the sort', async () => {
+    const user = userEvent.setup();
+    renderShop(<CategoryExplorerScreen category="All" subCategory="All" />);
+    const rail = await screen.findByRole('navigation', { name: 'Categories' });
+    expect(screen.getByRole('heading', { name: 'All Collections' })).toBeInTheDocument();
+    expect(within(rail).getAllByRole('button').map((b) => b.textContent)).toEqual(['All', 'Fruits & Vegetables', 'Dairy']);
+    expect(within(rail).getByRole('button', { name: 'All' })).toHaveAttribute('aria-current', 'true');
+
+    await user.click(screen.getByRole('button', { name: 'Filters' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Filter Products' });
+    await user.click(within(sheet).getByRole('radio', { name: 'Nest Farms' }));
+    // A swipe down on the sheet's top closes it; the choice already took effect.
+    const top = within(sheet).getByRole('heading', { name: 'Filter Products' });
+    const pointer = { pointerId: 1, isPrimary: true, button: 0 };
+    fireEvent.pointerDown(top, { ...pointer, clientY: 100 });
+    fireEvent.pointerMove(top, { ...pointer, clientY: 220 });
+    fireEvent.pointerUp(top, { ...pointer, clientY: 220 });
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    await user.click(within(rail).getByRole('button', { name: 'Dairy' }));
+    expect(screen.getByRole('heading', { name: 'Dairy' })).toBeInTheDocument();
+    await waitFor(() => expect(getProducts).toHaveBeenLastCalledWith(2, undefined));
+    expect(await screen.findByRole('navigation', { name: 'Subcategories' })).toBeInTheDocument();
+    expect(screen.getByText('1 items available')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Remove Brand: Nest Farms' })).toBeInTheDocument();
   });
 
   it('offers "Reset Filters" when nothing passes, and falls back to the catalogue when the server has none', async () => {

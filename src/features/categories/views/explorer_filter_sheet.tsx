@@ -2,6 +2,7 @@ import { useId, type ReactElement, type ReactNode } from 'react';
 import * as Dialog from '@radix-ui/react-dialog';
 import { openAppDialog } from '@/core/widgets/app_dialog';
 import { useBlocSelector } from '@/core/widgets/bloc_provider';
+import { useDragToDismiss } from '@/core/widgets/use_drag_to_dismiss';
 import { useValueNotifier } from '@/core/widgets/use_value_notifier';
 import { CategoryItemModel } from '@/features/categories/data/models/category_model';
 import type { ProductBloc } from '@/features/products/view_model/product_bloc';
@@ -36,15 +37,18 @@ export function ExplorerFilterSheet({ controller, productBloc, brandOptions, rai
   const categories = sheetCategories(state.categories, categoryNames);
   const currentCategory = selection.category.toLowerCase();
   const currentSub = selection.subCategory.toLowerCase();
+  const { sheetRef, handlers: drag } = useDragToDismiss(onClose);
 
   return (
-    <div className={styles.sheet}>
-      <span className={styles.handle} aria-hidden="true" />
-      <div className={styles.header}>
-        <Dialog.Title className={styles.title}>Filter Products</Dialog.Title>
-        <button type="button" className={styles.reset} onClick={() => controller.resetAllFilters()}>
-          Reset
-        </button>
+    <div ref={sheetRef} className={styles.sheet}>
+      <div className={styles.grabZone} {...drag}>
+        <span className={styles.handle} aria-hidden="true" />
+        <div className={styles.header}>
+          <Dialog.Title className={styles.title}>Filter Products</Dialog.Title>
+          <button type="button" className={styles.reset} onClick={() => controller.resetAllFilters()}>
+            Reset
+          </button>
+        </div>
       </div>
       <div className={styles.sections}>
         <Section title={`CATEGORIES (${categories.length + 1})`}>
