@@ -5,6 +5,7 @@ import type { Product } from '@/features/products/data/models/product_model';
 import { makeProduct, makeVariation, notices, renderShop, type ShopHarness } from '@/features/products/views/shopping_test_support';
 import { LoadWishlistEvent, ToggleWishlistEvent } from '@/features/wishlist/view_model/wishlist_event';
 import { WishlistScreen } from '@/features/wishlist/views/wishlist_screen';
+import { tabNotifier } from '@/features/main/views/main_tabs';
 
 const MILK = makeProduct({ id: '13', name: 'Toned Milk', category: 'Dairy', price: 28, variations: [makeVariation({ id: '131' }), makeVariation({ id: '132' })] });
 const MANGO = makeProduct({ id: '9', name: 'Alphonso Mango', category: 'Fruits', price: 399.5, stock: 0 });
@@ -29,8 +30,10 @@ describe('WishlistScreen', () => {
     renderShop(<WishlistScreen />, { depth: 1 });
     expect(screen.getByRole('heading', { name: 'Your Wishlist is Empty' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Clear All' })).not.toBeInTheDocument();
+    tabNotifier.value = 1;
     await user.click(screen.getByRole('button', { name: 'Explore Products' }));
     expect(screen.getByTestId('landed')).toHaveTextContent(/^\/$/);
+    expect(tabNotifier.value).toBe(0);
   });
 
   it('shows a spinner on a first load, and keeps the tiles during a reload', async () => {

@@ -14,6 +14,7 @@ import { useScreenSize } from '@/core/widgets/use_screen_size';
 import { VirtualGrid } from '@/core/widgets/virtual_grid';
 import { CartBloc } from '@/features/cart/view_model/cart_bloc';
 import { AddToCartEvent } from '@/features/cart/view_model/cart_event';
+import { selectTab } from '@/features/main/views/main_tabs';
 import type { Product } from '@/features/products/data/models/product_model';
 import { isCardOutOfStock } from '@/features/products/views/product_card';
 import { WishlistBloc } from '@/features/wishlist/view_model/wishlist_bloc';
@@ -32,6 +33,12 @@ export function WishlistScreen(): ReactElement {
     wishlistBloc.add(new LoadWishlistEvent());
     await wishlistBloc.settled();
   }, [wishlistBloc]);
+
+  // The home tab, whichever tab the shell showed last.
+  const exploreProducts = () => {
+    selectTab(0);
+    navigation.go(AppRoutes.home, undefined, { replace: true });
+  };
 
   const confirmClear = () => {
     void AppDialog.showConfirmation('Clear Wishlist', 'Are you sure you want to remove all saved items?', () =>
@@ -61,7 +68,7 @@ export function WishlistScreen(): ReactElement {
           </span>
           <h2 className={styles.emptyTitle}>Your Wishlist is Empty</h2>
           <p className={styles.emptyText}>Save items you love by tapping the heart icon on any product.</p>
-          <button type="button" className={styles.exploreButton} onClick={() => navigation.go(AppRoutes.home, undefined, { replace: true })}>
+          <button type="button" className={styles.exploreButton} onClick={exploreProducts}>
             Explore Products
           </button>
         </div>
