@@ -66,7 +66,22 @@ export function OptionPicker({ product, cart, selectedIndex, onSelect }: OptionP
         <h2 id={headingId} className={styles.pickerTitle}>Select Option</h2>
         <span className={styles.countPill}>{`${options.length} options`}</span>
       </div>
-      <div className={chips ? styles.chipRow : styles.cardColumn} role="radiogroup" aria-labelledby={headingId}>
+      <div
+        className={chips ? styles.chipRow : styles.cardColumn}
+        role="radiogroup"
+        aria-labelledby={headingId}
+        onKeyDown={(event) => {
+          // Arrow keys move the choice along the options, as in any radio group.
+          const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
+          if (step === undefined) return;
+          event.preventDefault();
+          const next = (highlighted + step + options.length) % options.length;
+          const option = options[next];
+          if (option === undefined) return;
+          onSelect(next, option);
+          event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+        }}
+      >
         {options.map((option, index) => {
           const selected = index === highlighted;
           const inCart = cart.isInCart(product.id, option.id);
@@ -74,6 +89,7 @@ export function OptionPicker({ product, cart, selectedIndex, onSelect }: OptionP
             type: 'button' as const,
             role: 'radio',
             'aria-checked': selected,
+            tabIndex: selected ? 0 : -1,
             'data-testid': `variation_chip_${option.id}`,
             onClick: () => onSelect(index, option),
           };

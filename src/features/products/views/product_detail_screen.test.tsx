@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiService, type MessageResult, type ReviewEligibility } from '@/core/services/api_service';
 import type { JsonObject } from '@/core/utils/json_readers';
@@ -175,6 +175,64 @@ describe('option picker', () => {
       await shop.cartBloc.settled();
     });
     expect(screen.getByRole('status', { name: 'Quantity' })).toHaveTextContent('1');
+  });
+});
+
+describe('gallery', () => {
+  const hero = () => screen.getByRole('img', { name: 'Shirt' });
+  const swipe = (dx: number) => {
+    const box = hero().parentElement as HTMLElement;
+    fireEvent.pointerDown(box, { pointerId: 1, isPrimary: true, clientX: 200, clientY: 100 });
+    fireEvent.pointerUp(box, { pointerId: 1, isPrimary: true, clientX: 200 + dx, clientY: 104 });
+  };
+
+  it('lists the option image, the product image and the other option images once each, and swipes round', async () => {
+    stubBackend();
+    const product = makeProduct({
+      id: '1',
+      name: 'Shirt',
+      imageUrl: '/p.png',
+      variations: [
+        makeVariation({ id: 'a', name: 'Red', image: '/red.png' }),
+        makeVariation({ id: 'b', name: 'Blue', image: '/p.png' }),
+        makeVariation({ id: 'c', name: 'Green', image: '/green.png' }),
+      ],
+    });
+    await openPage(product);
+    const thumbs = screen.getAllByRole('button', { name: /^Image \d of 3$/ });
+    expect(thumbs.map((t) => t.querySelector('img')?.getAttribute('src'))).toEqual(['/red.png', '/p.png', '/green.png']);
+    expect(hero()).toHaveAttribute('src', '/red.png');
+    // A swipe to the right from the first picture shows the last one.
+    swipe(120);
+    expect(hero()).toHaveAttribute('src', '/green.png');
+    swipe(-120);
+    expect(hero()).toHaveAttribute('src', '/red.png');
+    // A short drag is not a swipe.
+    swipe(-20);
+    expect(hero()).toHaveAttribute('src', '/red.png');
+    await userEvent.click(screen.getByRole('button', { name: 'Image 2 of 3' }));
+    expect(hero()).toHaveAttribute('src', '/p.png');
+    expect(screen.getByRole('button', { name: 'Image 2 of 3' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('has no thumbnails and does not swipe with one picture, and shows the fallback when it fails', async () => {
+    stubBackend();
+    await openPage(makeProduct({ id: '1', name: 'Shirt', imageUrl: '/p.png' }));
+    expect(screen.queryByRole('button', { name: /^Image/ })).toBeNull();
+    swipe(120);
+    expect(hero()).toHaveAttribute('src', '/p.png');
+    fireEvent.error(hero());
+    expect(hero().tagName).toBe('SPAN');
+  });
+
+  it('moves the option with the arrow keys', async () => {
+    stubBackend();
+    await openPage(milk);
+    screen.getByTestId('variation_chip_v1').focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(screen.getByTestId('variation_chip_v2')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByTestId('variation_chip_v2')).toHaveFocus();
+    expect(screen.getAllByText('₹54').length).toBeGreaterThan(1);
   });
 });
 

@@ -330,7 +330,7 @@ function HeroImage({ url, name, percent, swipeable, onSwipe }: HeroImageProps): 
     start.current = null;
     if (from === null || from.id !== event.pointerId) return;
     // The wide layout's hero is still; the thumbnails change it there.
-    if (window.matchMedia(WIDE_QUERY).matches) return;
+    if (typeof window.matchMedia === 'function' && window.matchMedia(WIDE_QUERY).matches) return;
     const dx = event.clientX - from.x;
     const dy = event.clientY - from.y;
     if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(dy)) return;

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { Info, MessageSquareText, Pencil, Star } from 'lucide-react';
 import type { ApiService } from '@/core/services/api_service';
 import type { JsonObject } from '@/core/utils/json_readers';
@@ -69,13 +69,20 @@ export function ProductReviewsSection({ api, product, talk }: ProductReviewsSect
     }
   };
 
+  // A second tap while the check or the dialog is under way would open a second dialog.
+  const reviewing = useRef(false);
   const checkEligibilityAndOpenReview = async () => {
-    if (!checkSignIn(SIGN_IN_TO_REVIEW)) return;
-    const eligibility = await api.checkReviewEligibility(product.id);
-    if (!isMounted()) return;
-    if (eligibility.alreadyReviewed) AppToast.showInfo('You have already reviewed this product.');
-    else if (eligibility.eligible) await openReviewDialog();
-    else AppToast.showInfo(eligibility.message !== '' ? eligibility.message : NOT_YET_ELIGIBLE);
+    if (reviewing.current || !checkSignIn(SIGN_IN_TO_REVIEW)) return;
+    reviewing.current = true;
+    try {
+      const eligibility = await api.checkReviewEligibility(product.id);
+      if (!isMounted()) return;
+      if (eligibility.alreadyReviewed) AppToast.showInfo('You have already reviewed this product.');
+      else if (eligibility.eligible) await openReviewDialog();
+      else AppToast.showInfo(eligibility.message !== '' ? eligibility.message : NOT_YET_ELIGIBLE);
+    } finally {
+      reviewing.current = false;
+    }
   };
 
   let list: ReactElement;
