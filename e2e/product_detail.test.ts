@@ -1,7 +1,7 @@
 // The product page end to end, in Chromium at 390x844 against the sample
 // backend: open a product with pack sizes from search, pick one, add two,
-// ask a question, see the recommended products arrive, and go back to the
-// search as it was left.
+// ask a question, see the recommended products arrive, open a related product
+// above it and come back, and go back to the search as it was left.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, type AppHarness } from './harness.ts';
@@ -78,6 +78,22 @@ void test('from search to a product with options: pick, add two, ask, see recomm
   await page.getByRole('region', { name: 'Related Products' }).locator('article').first().waitFor();
   assert.equal(recommendedRequests.length, 1, 'recommended products are asked for once');
   assert.ok(recommendedRequests[0]?.includes('categoryId=2'));
+
+  // A related tile opens its own page on top; back shows this page as it was left.
+  await page
+    .getByRole('region', { name: 'Related Products' })
+    .locator('article[data-product-id="14"]')
+    .getByRole('button', { name: 'Full Cream Milk 1 L', exact: true })
+    .click();
+  await page.waitForURL((url) => url.pathname === '/product/14');
+  await page.getByRole('heading', { level: 1, name: 'Full Cream Milk 1 L' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.waitForURL((url) => url.pathname === '/product/13');
+  await page.getByRole('heading', { level: 1, name: 'Toned Milk' }).waitFor();
+  assert.equal(await oneLitre.getAttribute('aria-checked'), 'true');
+  assert.equal(await quantity.textContent(), '2');
+  await page.getByTestId('go_to_cart_button').waitFor();
+  assert.equal(await firstCard.textContent(), `Q: ${question}Waiting for seller response`);
 
   // Back: the search is there as it was left, with its text, results and grid.
   await page.getByRole('button', { name: 'Back' }).first().click();

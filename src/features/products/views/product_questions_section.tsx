@@ -1,4 +1,4 @@
-import type { FormEvent, ReactElement } from 'react';
+import { useId, type FormEvent, type ReactElement } from 'react';
 import { AppShimmer } from '@/core/widgets/app_shimmer';
 import { LoadFailedView } from '@/core/widgets/load_state_view';
 import { questionView } from '@/features/products/views/product_detail_rules';
@@ -7,6 +7,7 @@ import styles from '@/features/products/views/product_sections.module.css';
 
 /** Questions anyone may ask, with the seller's answers; texts are shown as text. */
 export function ProductQuestionsSection({ talk }: { readonly talk: ProductTalk }): ReactElement {
+  const headingId = useId();
   const { questions: loaded, ownQuestions, submittingQuestion } = talk;
   const questions = talkEntries(ownQuestions, loaded);
 
@@ -52,8 +53,8 @@ export function ProductQuestionsSection({ talk }: { readonly talk: ProductTalk }
   }
 
   return (
-    <section className={styles.section} data-testid="qa_section" aria-labelledby="questions-heading">
-      <h2 id="questions-heading" className={styles.heading}>Questions &amp; Answers</h2>
+    <section className={styles.section} data-testid="qa_section" aria-labelledby={headingId}>
+      <h2 id={headingId} className={styles.heading}>Questions &amp; Answers</h2>
       <form className={styles.askRow} onSubmit={onSubmit}>
         <input
           className={styles.askField}

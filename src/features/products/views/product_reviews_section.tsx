@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import { useId, useRef, type ReactElement } from 'react';
 import { Info, MessageSquareText, Pencil, Star } from 'lucide-react';
 import type { ApiService } from '@/core/services/api_service';
 import type { JsonObject } from '@/core/utils/json_readers';
@@ -40,6 +40,7 @@ export interface ProductReviewsSectionProps {
 }
 
 export function ProductReviewsSection({ api, product, talk }: ProductReviewsSectionProps): ReactElement {
+  const headingId = useId();
   const checkSignIn = useSignInCheck();
   const isMounted = useIsMounted();
   const { reviews: loaded, ownReviews } = talk;
@@ -111,9 +112,9 @@ export function ProductReviewsSection({ api, product, talk }: ProductReviewsSect
   }
 
   return (
-    <section className={styles.section} data-testid="reviews_section" aria-labelledby="reviews-heading">
+    <section className={styles.section} data-testid="reviews_section" aria-labelledby={headingId}>
       <div className={styles.headingRow}>
-        <h2 id="reviews-heading" className={styles.heading}>Ratings &amp; Reviews</h2>
+        <h2 id={headingId} className={styles.heading}>Ratings &amp; Reviews</h2>
         <button
           type="button"
           className={styles.textButton}
