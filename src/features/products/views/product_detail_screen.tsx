@@ -20,6 +20,7 @@ import { AddToCartEvent, UpdateCartQuantityEvent } from '@/features/cart/view_mo
 import { Product, type ProductVariation } from '@/features/products/data/models/product_model';
 import { ProductBloc } from '@/features/products/view_model/product_bloc';
 import { LoadProductsEvent } from '@/features/products/view_model/product_event';
+import type { ProductState, ProductStatus } from '@/features/products/view_model/product_state';
 import { ProductDetailHeader } from '@/features/products/views/product_detail_header';
 import {
   cartTakeover,
@@ -53,10 +54,25 @@ export interface ProductDetailScreenProps {
 const SWIPE_PX = 40;
 const WIDE_QUERY = '(min-width: 768px)';
 
+interface CatalogueView {
+  readonly status: ProductStatus;
+  readonly allProducts: readonly Product[];
+  readonly errorMessage: string | undefined;
+}
+
+function selectCatalogue(state: ProductState): CatalogueView {
+  return { status: state.status, allProducts: state.allProducts, errorMessage: state.errorMessage };
+}
+
+function sameCatalogue(a: CatalogueView, b: CatalogueView): boolean {
+  return a.status === b.status && a.allProducts === b.allProducts && a.errorMessage === b.errorMessage;
+}
+
 export function ProductDetailScreen({ productId }: ProductDetailScreenProps): ReactElement {
   const [api] = useState(() => new ApiService());
   const productBloc = useBloc(ProductBloc);
-  const catalogue = useBlocState(productBloc);
+  // Searches elsewhere change the catalogue state too; this page redraws only for the catalogue itself.
+  const catalogue = useBlocSelector(productBloc, selectCatalogue, sameCatalogue);
   const cartBloc = useBloc(CartBloc);
   const cart = useBlocState(cartBloc);
   const navigation = useRouteNavigation();
