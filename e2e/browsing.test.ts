@@ -42,6 +42,16 @@ void test('category tab to explorer: subcategory, brand, price sort and add to c
   await page.getByRole('heading', { name: 'Dairy, Bread & Eggs' }).waitFor();
   await page.getByText('10 items available').waitFor();
 
+  // A product opened from further down the list comes back to the list where it was.
+  const pane = page.getByRole('region', { name: 'Products of the selection' });
+  await pane.evaluate((el) => el.scrollTo({ top: 600 }));
+  await page.waitForFunction(() => (document.querySelector('[aria-label="Products of the selection"]')?.scrollTop ?? 0) >= 590);
+  await page.getByRole('button', { name: 'Malai Paneer', exact: true }).click();
+  await page.getByRole('heading', { level: 1, name: 'Malai Paneer' }).waitFor({ timeout: 15_000 });
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Dairy, Bread & Eggs' }).waitFor();
+  assert.ok((await pane.evaluate((el) => el.scrollTop)) >= 590, 'the list kept its place');
+
   // The rail lists the category's subcategories; picking one fetches only its products.
   const milkRequest = page.waitForRequest((r) => r.url().includes('/api/v1/storefront/products?') && r.url().includes('subcategoryId=21'));
   const rail = page.getByRole('navigation', { name: 'Subcategories' });
