@@ -134,3 +134,24 @@ void test('signed in, save two products from the explorer and clear the wishlist
   });
   assert.deepEqual(consoleErrors, []);
 });
+
+void test('the whole store in the explorer: a long list draws only the rows in view and scrolls to its end', async () => {
+  const { page, consoleErrors } = await app.newPage();
+  await page.goto('/category-explorer');
+  await page.getByRole('heading', { name: 'All Collections' }).waitFor({ timeout: 15_000 });
+  await page.getByText('40 items available').waitFor();
+  const cards = page.getByRole('list', { name: 'Products' }).locator('article');
+  const drawn = await cards.count();
+  assert.ok(drawn > 0 && drawn < 40, `only the rows near the screen are drawn (${drawn})`);
+
+  // Ids from last to first as text: of ids 1 to 40, "9" comes first and "1" last.
+  const pane = page.getByRole('region', { name: 'Products of the selection' });
+  for (let i = 0; i < 30; i += 1) {
+    await pane.evaluate((el) => el.scrollBy({ top: 800 }));
+    if ((await page.locator('article[data-product-id="1"]').count()) > 0) break;
+    await page.waitForTimeout(50);
+  }
+  await page.locator('article[data-product-id="1"]').waitFor();
+  assert.equal(await page.locator('article[data-product-id="9"]').count(), 0, 'rows scrolled away are gone');
+  assert.deepEqual(consoleErrors, []);
+});
