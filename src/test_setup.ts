@@ -6,3 +6,6 @@ import { afterEach } from 'vitest';
 afterEach(() => {
   cleanup();
 });
+
+// jsdom does not scroll; windowed lists ask it to when rows are measured.
+window.scrollTo = () => undefined;
