@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppConfig } from '@/core/config/app_config';
 import { ApiService } from '@/core/services/api_service';
 import { setPaymentSheet } from '@/core/services/payment_sheet';
+import { settingsOfThisStart } from '@/core/services/startup_documents';
 import { RazorpayWebCheckout } from '@/core/services/razorpay_web_checkout';
 import { AppRouter } from '@/core/routes/app_router';
 import { AppColors } from '@/core/theme/app_colors';
@@ -76,7 +77,10 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
       AppConfig.setStoreNameReader(() => StorefrontSettingsModel.current.siteName);
     },
     initThemeFromApi: () => ApiService.initThemeFromApi(),
-    fetchSettings: () => new ApiService().getStorefrontSettings(),
+    fetchSettings: () => {
+      const api = new ApiService();
+      return settingsOfThisStart(() => api.getStorefrontSettings());
+    },
     createRepositories: () => {
       const cart = new InMemoryCartRepository(new Map());
       const wishlist = new DefaultWishlistRepository();

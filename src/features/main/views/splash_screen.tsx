@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { goRoute } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
+import { settingsOfThisStart } from '@/core/services/startup_documents';
 import { Responsive } from '@/core/utils/responsive';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
 import { StoreLogo, storeBrand } from '@/core/widgets/store_logo';
@@ -24,8 +25,8 @@ export function SplashScreen(): ReactElement {
 
   useEffect(() => {
     let shown = true;
-    void new ApiService()
-      .getStorefrontSettings()
+    const api = new ApiService();
+    void settingsOfThisStart(() => api.getStorefrontSettings())
       .then((result) => {
         if (shown) setSettings(result);
       })
