@@ -20,6 +20,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Read by the size check (scripts/check_size.mjs).
+    manifest: true,
   },
   test: {
     globals: true,

@@ -12,7 +12,7 @@ import { AppDialog } from '@/core/widgets/app_dialog';
 import { AppToast } from '@/core/widgets/app_toast';
 import { useBloc, useBlocStateWhile } from '@/core/widgets/bloc_provider';
 import { CommonAppBar } from '@/core/widgets/common_app_bar';
-import { CommonDrawer } from '@/core/widgets/common_drawer';
+import { LazyCommonDrawer } from '@/core/widgets/lazy_common_drawer';
 import { DrawerScaffold, useDrawerScope } from '@/core/widgets/drawer_scope';
 import { ResponsiveContentContainer } from '@/core/widgets/responsive_content_container';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
@@ -363,7 +363,7 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
   );
   // The main screen already holds the drawer around its tabs.
   if (enclosingDrawer !== null) return page;
-  return <DrawerScaffold drawer={<CommonDrawer userName="Guest User" userEmail="" />}>{page}</DrawerScaffold>;
+  return <DrawerScaffold drawer={<LazyCommonDrawer userName="Guest User" userEmail="" />}>{page}</DrawerScaffold>;
 }
 
 /** The empty cart's picture: a cart tile bobbing over soft circles, a leaf and a price tag. */

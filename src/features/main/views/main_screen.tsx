@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useId, useMemo, useReducer, useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
 import { AppConfig } from '@/core/config/app_config';
 import { PageTopContext } from '@/core/routes/page_activity';
-import { CommonDrawer } from '@/core/widgets/common_drawer';
+import { LazyCommonDrawer } from '@/core/widgets/lazy_common_drawer';
 import { DrawerScaffold } from '@/core/widgets/drawer_scope';
 import { OrvaneHeader } from '@/core/widgets/orvane_header';
 import { useCartLineCount } from '@/core/widgets/use_cart_line_count';
@@ -87,7 +87,7 @@ function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
   };
 
   return (
-    <DrawerScaffold drawer={<CommonDrawer userName="Guest User" userEmail="" />}>
+    <DrawerScaffold drawer={<LazyCommonDrawer userName="Guest User" userEmail="" />}>
       <div className={styles.shell} style={{ '--bottom-bar-box': `${layout.boxHeight}px` } as CSSProperties}>
         {/* The cart tab draws its own app bar; the header is created anew when the customer comes back. */}
         {currentIndex !== 2 && <OrvaneHeader />}
