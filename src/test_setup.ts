@@ -11,4 +11,4 @@ afterEach(() => {
 });
 
 // jsdom does not scroll; windowed lists ask it to when rows are measured.
-window.scrollTo = () => undefined;
+if (typeof window !== 'undefined') window.scrollTo = () => undefined;
