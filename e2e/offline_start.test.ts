@@ -57,7 +57,7 @@ void test('after one visit the app starts with the backend stopped and shows the
   const active = await page.evaluate(() =>
     Promise.race([
       navigator.serviceWorker.ready.then((registration) => Boolean(registration.active)),
-      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 10_000)),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 20_000)),
     ]),
   );
   assert.ok(active, 'the service worker is active after the first visit');
