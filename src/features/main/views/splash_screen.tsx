@@ -25,6 +25,8 @@ export function SplashScreen(): ReactElement {
 
   useEffect(() => {
     let shown = true;
+    // The shell's code loads while the splash plays, not when its timer fires.
+    void import('@/features/main/views/main_screen').catch(() => undefined);
     const api = new ApiService();
     void settingsOfThisStart(() => api.getStorefrontSettings())
       .then((result) => {
@@ -74,7 +76,12 @@ export function SplashScreen(): ReactElement {
             />
           </div>
           <h1 className={styles.name} style={{ fontSize: `${nameSize}px` }}>{name}</h1>
-          {!watch && tagline !== '' && <p className={styles.tagline}>{tagline}</p>}
+          {/* The line is kept while the settings load, so a tagline arriving does not move the brand. */}
+          {!watch && (
+            <p className={styles.tagline} aria-hidden={tagline === '' ? true : undefined}>
+              {tagline === '' ? '\u00a0' : tagline}
+            </p>
+          )}
         </div>
       </div>
       <span className={`${styles.spinner} ${styles.ring}`} style={{ width: 24, height: 24 }} role="progressbar" aria-label="Loading" />
