@@ -212,10 +212,10 @@ async function wireSizes(browser, base) {
   return { js, css, jsFiles };
 }
 
-/** Resolves in the page with the time from the last tap or keystroke to the frame after `changed()` held. */
+/** Resolves in the page with the time from the end of the last tap (or a key press) to the frame after `changed()` held. */
 const answerProbe = `
   window.__bench = { start: 0, done: 0 };
-  for (const type of ['pointerdown', 'keydown']) {
+  for (const type of ['pointerup', 'keydown']) {
     addEventListener(type, (e) => { window.__bench.start = e.timeStamp; window.__bench.done = 0; }, { capture: true });
   }
   window.__benchWatch = (changed) => new Promise((resolve) => {
