@@ -10,5 +10,5 @@ afterEach(() => {
   forgetThisStart();
 });
 
-// jsdom does not scroll; windowed lists ask it to when rows are measured.
+// jsdom has no layout: scrolling only logs "not implemented".
 if (typeof window !== 'undefined') window.scrollTo = () => undefined;

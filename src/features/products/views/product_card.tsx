@@ -1,9 +1,8 @@
 import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
-import { useNavigate } from 'react-router';
 import { ChevronDown, Heart, Minus, Plus, ShoppingCart } from 'lucide-react';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { usePageActive } from '@/core/routes/page_activity';
-import { pushRoute } from '@/core/routes/route_navigation';
+import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { shortPriceText } from '@/core/utils/money';
 import { AppToast } from '@/core/widgets/app_toast';
 import { useBloc, useBlocSelector } from '@/core/widgets/bloc_provider';
@@ -70,7 +69,7 @@ export function isCardOutOfStock(product: Product): boolean {
 /** The one product tile of every grid and row. */
 export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCart }: ProductCardProps): ReactElement {
   const cartBloc = useBloc(CartBloc);
-  const navigate = useNavigate();
+  const navigation = useRouteNavigation();
   const settings = useValueNotifier(StorefrontSettingsModel.settingsNotifier);
   const productId = product.id;
   const selectLines = useCallback(
@@ -109,7 +108,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCa
 
   const openProduct = () => {
     if (onTap) onTap();
-    else pushRoute(navigate, AppRoutes.productDetailPath(product.id));
+    else navigation.push(AppRoutes.productDetailPath(product.id));
   };
 
   const onAdd = () => {
