@@ -23,13 +23,13 @@ function snapshot(): ScreenSize {
 }
 
 function subscribe(listener: () => void): () => void {
-  if (listeners.size === 0) {
+  listeners.add(listener);
+  if (listeners.size === 1) {
     window.addEventListener('resize', refresh, { passive: true });
     window.addEventListener('orientationchange', refresh, { passive: true });
-    // Nothing listened while the size may have changed.
+    // Nothing listened while the size may have changed; the new listener hears of it.
     refresh();
   }
-  listeners.add(listener);
   return () => {
     listeners.delete(listener);
     if (listeners.size === 0) {
