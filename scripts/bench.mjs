@@ -344,6 +344,9 @@ async function slowStart(browser, base) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(answerProbe);
     await page.goto('/', { waitUntil: 'commit' });
+    // The splash page itself (the boot text before it is plain markup).
+    await page.locator('main[aria-busy="true"]').waitFor({ timeout: 60_000 });
+    const splashAt = await page.evaluate(() => performance.now());
     await shellBar(page).waitFor({ timeout: 60_000 });
     const shellAt = await page.evaluate(() => performance.now());
     const category = page.getByRole('tab', { name: 'Category' });
@@ -357,13 +360,14 @@ async function slowStart(browser, base) {
     await answered;
     const interactive = await page.evaluate(() => window.__bench.done);
     const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
-    results.push({ interactive, shellAt, fcp });
+    results.push({ interactive, shellAt, fcp, splashAt });
     await context.close();
   }
   return {
     interactive: median(results.map((r) => r.interactive)),
     shellAt: median(results.map((r) => r.shellAt)),
     fcp: median(results.map((r) => r.fcp)),
+    splashAt: median(results.map((r) => r.splashAt)),
   };
 }
 
@@ -438,7 +442,7 @@ async function main() {
       `splash + 1 s = ${sec(slowBudget)}`,
       sec(slow.interactive),
       slow.interactive <= slowBudget,
-      `splash painted at ${sec(slow.fcp)} and shown ${sec(SPLASH_MS)}; shell shown at ${sec(slow.shellAt)}`,
+      `boot splash painted at ${sec(slow.fcp)}, splash page at ${sec(slow.splashAt)} for ${sec(SPLASH_MS)}; shell shown at ${sec(slow.shellAt)}`,
     );
     for (const [pathname, r] of Object.entries(lh)) {
       console.log(`Lighthouse "${pathname}": FCP ${ms(r.fcp)}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}, CLS ${Number.isFinite(r.cls) ? r.cls.toFixed(3) : 'n/a'}`);
