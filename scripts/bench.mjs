@@ -218,6 +218,12 @@ const answerProbe = `
   for (const type of ['pointerup', 'keydown']) {
     addEventListener(type, (e) => { window.__bench.start = e.timeStamp; window.__bench.done = 0; }, { capture: true });
   }
+  // When the splash page itself appears (the boot text before it is plain markup).
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('main[aria-busy="true"]')) return;
+    window.__benchSplashAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, childList: true });
   window.__benchWatch = (changed) => new Promise((resolve) => {
     const finish = () => requestAnimationFrame(() => setTimeout(() => {
       window.__bench.done = performance.now();
@@ -346,7 +352,7 @@ async function slowStart(browser, base) {
     await page.goto('/', { waitUntil: 'commit' });
     // The splash page itself (the boot text before it is plain markup).
     await page.locator('main[aria-busy="true"]').waitFor({ timeout: 60_000 });
-    const splashAt = await page.evaluate(() => performance.now());
+    const splashAt = await page.evaluate(() => window.__benchSplashAt ?? Number.NaN);
     await shellBar(page).waitFor({ timeout: 60_000 });
     const shellAt = await page.evaluate(() => performance.now());
     const category = page.getByRole('tab', { name: 'Category' });
@@ -436,7 +442,8 @@ async function main() {
         `answered in ${ms(r.answer)}; ${r.nodes} DOM nodes after "f"`,
       );
     }
-    const slowBudget = slow.fcp + SPLASH_MS + 1000;
+    // The splash page's own time, then at most a second until the shell answers.
+    const slowBudget = slow.splashAt + SPLASH_MS + 1000;
     row(
       'Slow 4G + 4x: shell interactive after the splash',
       `splash + 1 s = ${sec(slowBudget)}`,
