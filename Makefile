@@ -1,7 +1,7 @@
 PORT ?= 8787
 NPM_STAMP := node_modules/.install-stamp
 
-.PHONY: install demo test build typecheck lint unit e2e bench clean
+.PHONY: install demo test build typecheck lint unit e2e size bench clean
 
 $(NPM_STAMP): package.json package-lock.json
 	npm ci --no-audit --no-fund
@@ -28,7 +28,14 @@ unit: install
 e2e: build
 	npm run test:e2e
 
+# Size budget of the build (first-screen JS and CSS, each lazy chunk); fails when one is exceeded.
+size: build
+	node scripts/check_size.mjs
+
+# The size budget only reports here until the first screen's JavaScript fits;
+# then `size` joins the prerequisites in place of the report.
 test: typecheck lint unit e2e
+	node scripts/check_size.mjs --report
 
 bench: install
 	npm run bench
