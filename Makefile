@@ -32,10 +32,7 @@ e2e: build
 size: build
 	node scripts/check_size.mjs
 
-# The size budget only reports here until the first screen's JavaScript fits;
-# then `size` joins the prerequisites in place of the report.
-test: typecheck lint unit e2e
-	node scripts/check_size.mjs --report
+test: typecheck lint unit e2e size
 
 bench: install
 	npm run bench
