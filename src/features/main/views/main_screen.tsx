@@ -1,4 +1,4 @@
-import { useEffect, useId, useReducer, useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useId, useReducer, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppConfig } from '@/core/config/app_config';
 import { CommonDrawer } from '@/core/widgets/common_drawer';
 import { DrawerScaffold } from '@/core/widgets/drawer_scope';
@@ -17,9 +17,6 @@ export interface MainScreenProps {
   readonly initialIndex: number;
 }
 
-// The home page takes the shell's tab switch; typed here so the shell does not depend on its
-// props being declared yet.
-const HomeTab = ProductListScreen as ComponentType<{ readonly onTabChange: (index: number) => void }>;
 
 function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
   const [currentIndex, setCurrentIndex] = useState(() => clampTab(initialIndex));
@@ -78,7 +75,7 @@ function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
         {/* The cart tab draws its own app bar; the header is created anew when the customer comes back. */}
         {currentIndex !== 2 && <OrvaneHeader />}
         <div className={styles.panels}>
-          {panel(0, <HomeTab onTabChange={onTabChanged} />)}
+          {panel(0, <ProductListScreen onTabChange={onTabChanged} />)}
           {panel(1, <CategoryScreen />)}
           {panel(2, <CartScreen showBack={false} />)}
         </div>
