@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
 import { ArrowRight, ChevronLeft, ChevronRight, Leaf, Truck } from 'lucide-react';
+import { usePageActive } from '@/core/routes/page_activity';
 import { ApiService } from '@/core/services/api_service';
 import { AppShimmer } from '@/core/widgets/app_shimmer';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
@@ -43,6 +44,7 @@ function isOutOfSight(element: HTMLElement | null): boolean {
 export function BannerCarousel({ onBannerTap }: BannerCarouselProps): ReactElement {
   const screen = useScreenSize();
   const { height, narrow } = bannerBandLayout(screen.width);
+  const active = usePageActive();
   const [banners, setBanners] = useState<readonly BannerModel[]>([]);
   const [loading, setLoading] = useState(true);
   const [index, setIndex] = useState(0);
@@ -71,14 +73,14 @@ export function BannerCarousel({ onBannerTap }: BannerCarouselProps): ReactEleme
   const count = banners.length;
 
   useEffect(() => {
-    if (count <= 1) return;
+    if (count <= 1 || !active) return;
     const timer = setInterval(() => {
       if (isOutOfSight(bandRef.current)) return;
       setTurnMs(AUTO_TURN_MS);
       setIndex((shown) => (shown + 1) % count);
     }, BANNER_AUTO_PLAY_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, active]);
 
   const turnTo = useCallback(
     (next: number, ms: number) => {
