@@ -88,7 +88,7 @@ export function AdvantageSectionWidget({ config }: AdvantageSectionWidgetProps):
   };
 
   return (
-    <HomeSection name="advantageSection" background={parseSectionColor(config.bgColor, 0xfff5e9dd)} vertical={16}>
+    <HomeSection section="advantageSection" label={config.title} background={parseSectionColor(config.bgColor, 0xfff5e9dd)} vertical={16}>
       <SectionHeader title={config.title} subtitle={config.subtitle} titleColor={text} subtitleColor={0xff475569} actionColor={accent} />
       <div className={styles.inset} style={{ paddingInline: `${pad}px`, marginTop: 12 }}>
         <form

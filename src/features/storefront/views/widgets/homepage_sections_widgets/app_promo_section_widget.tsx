@@ -21,7 +21,7 @@ export function AppPromoSectionWidget({ config, onTabChange }: AppPromoSectionWi
   const follow = (target: string) => StorefrontLinkNavigator.navigate(link, target, onTabChange);
 
   return (
-    <HomeSection name="appPromoSection" background={parseSectionColor(config.bgColor, 0xffffffff)} vertical={16} inset>
+    <HomeSection section="appPromoSection" label={config.title} background={parseSectionColor(config.bgColor, 0xffffffff)} vertical={16} inset>
       <div className={styles.promoCard} style={{ background: css(parseSectionColor(config.cardBgColor, 0xfff5e9dd)) }}>
         {config.badge !== '' && <span className={styles.badge} style={{ background: css(accent), color: onAccent }}>{config.badge}</span>}
         <h2 className={styles.bigTitle} style={{ color: css(text) }}>{config.title}</h2>

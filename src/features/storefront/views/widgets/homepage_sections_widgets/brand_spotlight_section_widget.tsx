@@ -28,7 +28,7 @@ export function BrandSpotlightSectionWidget({ config, onTabChange }: BrandSpotli
   const follow = (target: string, title?: string) => StorefrontLinkNavigator.navigate(link, target, onTabChange, { title });
 
   return (
-    <HomeSection name="brandSpotlightSection" background={parseSectionColor(config.bgColor, 0xfff5e9dd)} vertical={14}>
+    <HomeSection section="brandSpotlightSection" label={config.title} background={parseSectionColor(config.bgColor, 0xfff5e9dd)} vertical={14}>
       <SectionHeader
         title={config.title}
         subtitle={config.subtitle}

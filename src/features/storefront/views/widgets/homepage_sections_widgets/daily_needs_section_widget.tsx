@@ -26,7 +26,7 @@ export function DailyNeedsSectionWidget({ config, onTabChange }: DailyNeedsSecti
   const onBanner = readableOn(AppColors.primary);
 
   return (
-    <HomeSection name="dailyNeedsSection" background={parseSectionColor(config.bgColor, 0xffffffff)} vertical={14}>
+    <HomeSection section="dailyNeedsSection" label={config.title} background={parseSectionColor(config.bgColor, 0xffffffff)} vertical={14}>
       <SectionHeader
         title={config.title}
         subtitle={config.subtitle}

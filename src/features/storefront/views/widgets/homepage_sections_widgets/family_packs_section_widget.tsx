@@ -29,7 +29,7 @@ export function FamilyPacksSectionWidget({ config, onTabChange }: FamilyPacksSec
   const follow = (target: string) => StorefrontLinkNavigator.navigate(link, target, onTabChange);
 
   return (
-    <HomeSection name="familyPacksSection" background={parseSectionColor(config.bgColor, 0xfff8f5f1)} vertical={14}>
+    <HomeSection section="familyPacksSection" label={config.title} background={parseSectionColor(config.bgColor, 0xfff8f5f1)} vertical={14}>
       <SectionHeader
         title={config.title}
         subtitle={config.subtitle}

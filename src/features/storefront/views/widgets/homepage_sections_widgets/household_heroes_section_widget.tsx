@@ -42,7 +42,7 @@ export function HouseholdHeroesSectionWidget({ config, onTabChange }: HouseholdH
   );
 
   return (
-    <HomeSection name="householdHeroesSection" background={parseSectionColor(config.bgColor, 0xff243d38)} vertical={16}>
+    <HomeSection section="householdHeroesSection" label={config.title} background={parseSectionColor(config.bgColor, 0xff243d38)} vertical={16}>
       <SectionHeader title={config.title} subtitle={config.subtitle} titleColor={text} subtitleColor={withOpacity(text, 0.8)} actionColor={accent} />
       {(config.primaryButtonText !== '' || config.secondaryButtonText !== '') && (
         <div className={styles.buttonLine} style={{ paddingInline: `${hPad(screen)}px`, marginTop: 10 }}>

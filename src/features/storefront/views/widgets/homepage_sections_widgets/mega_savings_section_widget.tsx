@@ -32,7 +32,7 @@ export function MegaSavingsSectionWidget({ config, onTabChange }: MegaSavingsSec
   const tileHeight = byClass(screen, 118, 130, 108, 130);
 
   return (
-    <HomeSection name="megaSavingsSection" background={parseSectionColor(config.bgColor, 0xffffffff)} vertical={12}>
+    <HomeSection section="megaSavingsSection" label={config.title} background={parseSectionColor(config.bgColor, 0xffffffff)} vertical={12}>
       <SectionHeader
         title={config.title}
         subtitle={config.subtitle}

@@ -21,7 +21,7 @@ export function MembershipSectionWidget({ config, onTabChange }: MembershipSecti
   const follow = (target: string) => StorefrontLinkNavigator.navigate(link, target, onTabChange);
 
   return (
-    <HomeSection name="membershipSection" background={parseSectionColor(config.bgColor, AppColors.primary)} vertical={16} inset>
+    <HomeSection section="membershipSection" label={config.title} background={parseSectionColor(config.bgColor, AppColors.primary)} vertical={16} inset>
       {config.cardBadge !== '' && (
         <span className={styles.badge} style={{ background: css(accent), color: css(readableOn(accent)) }}>{config.cardBadge}</span>
       )}

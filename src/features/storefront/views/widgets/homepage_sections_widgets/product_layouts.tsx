@@ -169,16 +169,16 @@ export const ProductListRowTile = memo(function ProductListRowTile({ product, ba
       </div>
       <div className={styles.tileAction}>
         {quantity < 1 ? (
-          <button type="button" className={styles.addButton} onClick={add} aria-label={`Add ${product.name} to cart`}>
+          <button type="button" className={styles.addButton} onClick={add} aria-label={`ADD ${product.name}`}>
             ADD
           </button>
         ) : (
           <div className={styles.stepper} role="group" aria-label={`${product.name} in cart`}>
-            <button type="button" aria-label="Decrease quantity" onClick={() => cartBloc.add(new UpdateCartQuantityEvent(product.id, quantity - 1))}>
+            <button type="button" aria-label={`Decrease quantity of ${product.name}`} onClick={() => cartBloc.add(new UpdateCartQuantityEvent(product.id, quantity - 1))}>
               <Minus size={14} aria-hidden="true" />
             </button>
             <span aria-live="polite">{quantity}</span>
-            <button type="button" aria-label="Increase quantity" onClick={() => cartBloc.add(new UpdateCartQuantityEvent(product.id, quantity + 1))}>
+            <button type="button" aria-label={`Increase quantity of ${product.name}`} onClick={() => cartBloc.add(new UpdateCartQuantityEvent(product.id, quantity + 1))}>
               <Plus size={14} aria-hidden="true" />
             </button>
           </div>

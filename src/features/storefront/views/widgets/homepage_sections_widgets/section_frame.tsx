@@ -10,8 +10,10 @@ export function ResponsiveSectionWrap({ children }: { readonly children: ReactNo
 }
 
 interface SectionProps {
-  /** The section's name for assistive technology and tests. */
-  readonly name: string;
+  /** The configuration key, for tests and styling hooks. */
+  readonly section: string;
+  /** What assistive technology calls the section. */
+  readonly label: string;
   readonly background?: number;
   /** Space above and below, in px. */
   readonly vertical: number;
@@ -21,7 +23,7 @@ interface SectionProps {
 }
 
 /** A home section on its colour, with its vertical spacing and the width cap. */
-export function HomeSection({ name, background, vertical, children, inset = false }: SectionProps): ReactElement {
+export function HomeSection({ section, label, background, vertical, children, inset = false }: SectionProps): ReactElement {
   const screen = useScreenSize();
   const style: CSSProperties = {
     background: background === undefined ? undefined : css(background),
@@ -29,7 +31,7 @@ export function HomeSection({ name, background, vertical, children, inset = fals
     paddingInline: inset ? `${hPad(screen)}px` : undefined,
   };
   return (
-    <section className={styles.section} style={style} aria-label={name} data-section={name}>
+    <section className={styles.section} style={style} aria-label={label || undefined} data-section={section}>
       <ResponsiveSectionWrap>{children}</ResponsiveSectionWrap>
     </section>
   );

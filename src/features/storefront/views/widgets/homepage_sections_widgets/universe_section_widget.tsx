@@ -108,7 +108,7 @@ export function UniverseSectionWidget({ config, onTabChange }: UniverseSectionWi
   }
 
   return (
-    <HomeSection name="universeSection" background={parseSectionColor(config.bgColor, 0xffffffff)} vertical={12}>
+    <HomeSection section="universeSection" label={config.title} background={parseSectionColor(config.bgColor, 0xffffffff)} vertical={12}>
       <SectionHeader
         title={config.title}
         subtitle={config.subtitle}
