@@ -98,17 +98,19 @@ function squarePicture(background: string, emoji: string[]): string {
     `<ellipse cx="200" cy="345" rx="120" ry="16" fill="#000" fill-opacity="0.06"/>${parts.join('')}</svg>\n`;
 }
 
+// The goods stand a little right of the middle: clear of the texts on a full-width slide,
+// and still inside a square crop of the picture's centre.
 function widePicture(background: string, width: number, height: number, emoji: string[]): string {
   const size = Math.round(height * 0.46);
-  const right = width - size * 0.6;
+  const cx = width * 0.62;
   const parts = [
-    place(emoji[1] ?? '', right - size * 1.55, height * 0.44, size * 0.85),
-    place(emoji[2] ?? '', right - size * 0.55, height * 0.5, size * 0.8),
-    place(emoji[0] ?? '', right - size * 1.2, height * 0.1, size),
+    place(emoji[1] ?? '', cx - size * 0.98, height * 0.44, size * 0.85),
+    place(emoji[2] ?? '', cx + size * 0.1, height * 0.48, size * 0.8),
+    place(emoji[0] ?? '', cx - size * 0.5, height * 0.08, size),
   ];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="${width}" height="${height}" fill="${background}"/>` +
-    `<circle cx="${right - size * 0.6}" cy="${height * 0.5}" r="${height * 0.42}" fill="#fff" fill-opacity="0.55"/>${parts.join('')}</svg>\n`;
+    `<circle cx="${Math.round(cx)}" cy="${height * 0.52}" r="${height * 0.42}" fill="#fff" fill-opacity="0.55"/>${parts.join('')}</svg>\n`;
 }
 
 function write(rel: string, svg: string): void {

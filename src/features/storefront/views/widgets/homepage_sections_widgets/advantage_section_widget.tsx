@@ -111,8 +111,8 @@ export function AdvantageSectionWidget({ config }: AdvantageSectionWidgetProps):
               placeholder={config.pincodePlaceholder}
               inputMode="numeric"
               autoComplete="postal-code"
-              maxLength={6}
-              onChange={(event) => setPincode(event.target.value.slice(0, 6))}
+              // Blanks around a pasted pincode are dropped before the six-character limit applies.
+              onChange={(event) => setPincode(event.target.value.trim().slice(0, 6))}
             />
             <button
               type="submit"
