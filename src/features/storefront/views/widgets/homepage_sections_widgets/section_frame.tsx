@@ -59,7 +59,7 @@ export function SectionHeader({ title, subtitle, actionText, onAction, titleColo
           <button
             type="button"
             className={styles.action}
-            style={{ color: css(actionColor), maxWidth: `${Math.round(screen.width * 0.42)}px` }}
+            style={{ color: css(actionColor) }}
             onClick={onAction}
           >
             {`${actionText} →`}
