@@ -59,7 +59,7 @@ export function BrandSpotlightSectionWidget({ config, onTabChange }: BrandSpotli
         </div>
       )}
       {config.brandStrip.length > 0 && (
-        <ul className={styles.chipStrip} style={{ paddingInline: `${pad}px`, height: scaledPx(38), marginTop: 10 }}>
+        <ul className={styles.chipStrip} style={{ paddingInline: `${pad}px`, height: scaledPx(44), marginTop: 10 }}>
           {config.brandStrip.map((brand, i) => (
             <li key={`${brand.name}-${i}`}>
               <button
