@@ -4,7 +4,7 @@ import { useScreenSize } from '@/core/widgets/use_screen_size';
 import type { BrandSpotlightSectionConfig } from '@/features/storefront/data/models/brand_spotlight_section_config';
 import { StorefrontLinkNavigator } from '@/features/storefront/utils/storefront_link_navigator';
 import { useStorefrontLinkContext } from '@/features/storefront/utils/use_storefront_link_context';
-import { css, hPad, parseSectionColor, readableOn, resolveProductsByIds, scaledPx } from './home_section_kit';
+import { css, hPad, parseSectionColor, readableOn, resolveProductsByIds, scaledPx, SUBTITLE_GREY } from './home_section_kit';
 import { ProductGridSection } from './product_layouts';
 import { HomeSection, SectionHeader } from './section_frame';
 import { useCatalogueProducts as useCatalogue } from '@/features/storefront/views/widgets/use_catalogue_products';
@@ -35,7 +35,7 @@ export function BrandSpotlightSectionWidget({ config, onTabChange }: BrandSpotli
         actionText={config.ctaText}
         onAction={() => follow(config.ctaLink)}
         titleColor={text}
-        subtitleColor={0xff64748b}
+        subtitleColor={SUBTITLE_GREY}
         actionColor={accent}
       />
       {config.showcaseTitle !== '' && (

@@ -4,7 +4,7 @@ import { useScreenSize } from '@/core/widgets/use_screen_size';
 import type { DailyNeedsSectionConfig } from '@/features/storefront/data/models/daily_needs_section_config';
 import { StorefrontLinkNavigator } from '@/features/storefront/utils/storefront_link_navigator';
 import { useStorefrontLinkContext } from '@/features/storefront/utils/use_storefront_link_context';
-import { css, hPad, parseSectionColor, readableOn, resolveProductsByIds } from './home_section_kit';
+import { css, hPad, parseSectionColor, readableOn, resolveProductsByIds, SUBTITLE_GREY } from './home_section_kit';
 import { ProductMixedSpotlightAndGrid } from './product_layouts';
 import { HomeSection, SectionHeader } from './section_frame';
 import { useCatalogueProducts as useCatalogue } from '@/features/storefront/views/widgets/use_catalogue_products';
@@ -33,7 +33,7 @@ export function DailyNeedsSectionWidget({ config, onTabChange }: DailyNeedsSecti
         actionText={config.ctaText}
         onAction={() => follow(config.ctaLink)}
         titleColor={parseSectionColor(config.textColor, 0xff0f172a)}
-        subtitleColor={0xff64748b}
+        subtitleColor={SUBTITLE_GREY}
         actionColor={AppColors.primary}
       />
       {config.bannerTitle !== '' && (

@@ -4,7 +4,7 @@ import { useScreenSize } from '@/core/widgets/use_screen_size';
 import type { FamilyPacksSectionConfig } from '@/features/storefront/data/models/family_packs_section_config';
 import { StorefrontLinkNavigator } from '@/features/storefront/utils/storefront_link_navigator';
 import { useStorefrontLinkContext } from '@/features/storefront/utils/use_storefront_link_context';
-import { byClass, css, hPad, parseSectionColor, resolveProductsByIds } from './home_section_kit';
+import { byClass, css, hPad, parseSectionColor, resolveProductsByIds, SUBTITLE_GREY } from './home_section_kit';
 import { ProductMixedSpotlightAndGrid } from './product_layouts';
 import { HomeSection, SectionHeader } from './section_frame';
 import { useCatalogueProducts as useCatalogue } from '@/features/storefront/views/widgets/use_catalogue_products';
@@ -36,7 +36,7 @@ export function FamilyPacksSectionWidget({ config, onTabChange }: FamilyPacksSec
         actionText={config.ctaText}
         onAction={() => follow(config.ctaLink)}
         titleColor={text}
-        subtitleColor={0xff64748b}
+        subtitleColor={SUBTITLE_GREY}
         actionColor={accent}
       />
       {card.title !== '' && (

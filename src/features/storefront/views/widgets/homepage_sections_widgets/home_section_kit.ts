@@ -134,3 +134,9 @@ export function readableOn(fill: number): number {
   const onDark = (l + 0.05) / (relativeLuminance(dark) + 0.05);
   return onWhite >= onDark ? 0xffffffff : dark;
 }
+
+/**
+ * Slate grey for section subtitles; a shade darker than the usual 0xFF64748B so that it keeps
+ * AA contrast on the pale champagne and ivory section colours too.
+ */
+export const SUBTITLE_GREY = 0xff475569;

@@ -6,7 +6,7 @@ import type { MegaSavingsSectionConfig } from '@/features/storefront/data/models
 import { StorefrontLinkNavigator } from '@/features/storefront/utils/storefront_link_navigator';
 import { useStorefrontLinkContext } from '@/features/storefront/utils/use_storefront_link_context';
 import { SpecialOffersSection } from '@/features/storefront/views/widgets/special_offers_section';
-import { byClass, css, hPad, parseSectionColor, readableOn, resolveProductsByIds, scaledPx, tileTextColor } from './home_section_kit';
+import { byClass, css, hPad, parseSectionColor, readableOn, resolveProductsByIds, scaledPx, tileTextColor, SUBTITLE_GREY } from './home_section_kit';
 import { ProductGridSection } from './product_layouts';
 import { HomeSection, SectionHeader } from './section_frame';
 import { useCatalogueProducts as useCatalogue } from '@/features/storefront/views/widgets/use_catalogue_products';
@@ -39,7 +39,7 @@ export function MegaSavingsSectionWidget({ config, onTabChange }: MegaSavingsSec
         actionText={config.ctaText}
         onAction={() => follow(config.ctaLink)}
         titleColor={parseSectionColor(config.textColor, 0xff0f172a)}
-        subtitleColor={0xff64748b}
+        subtitleColor={SUBTITLE_GREY}
         actionColor={AppColors.primary}
       />
       {config.promoTiles.length > 0 && (

@@ -6,7 +6,7 @@ import type { UniversePanelItem, UniverseSectionConfig } from '@/features/storef
 import { StorefrontLinkNavigator } from '@/features/storefront/utils/storefront_link_navigator';
 import { useStorefrontLinkContext } from '@/features/storefront/utils/use_storefront_link_context';
 import { ShopByCategorySection } from '@/features/storefront/views/widgets/shop_by_category_section';
-import { contentWidth, css, hPad, parseSectionColor, readableOn, scaledPx } from './home_section_kit';
+import { contentWidth, css, hPad, parseSectionColor, readableOn, scaledPx, SUBTITLE_GREY } from './home_section_kit';
 import { HomeSection, SectionHeader } from './section_frame';
 import styles from './home_sections.module.css';
 
@@ -115,7 +115,7 @@ export function UniverseSectionWidget({ config, onTabChange }: UniverseSectionWi
         actionText={config.ctaText}
         onAction={() => follow(config.ctaLink)}
         titleColor={parseSectionColor(config.textColor, 0xff0f172a)}
-        subtitleColor={0xff64748b}
+        subtitleColor={SUBTITLE_GREY}
         actionColor={AppColors.primary}
       />
       <div className={styles.inset} style={{ paddingInline: `${hPad(screen)}px` }}>{body}</div>
