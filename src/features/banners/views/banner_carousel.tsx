@@ -44,10 +44,10 @@ function isOutOfSight(element: HTMLElement | null): boolean {
 export function BannerCarousel({ onBannerTap }: BannerCarouselProps): ReactElement {
   const screen = useScreenSize();
   const { height, narrow } = bannerBandLayout(screen.width);
-  const active = usePageActive();
   const [banners, setBanners] = useState<readonly BannerModel[]>([]);
   const [loading, setLoading] = useState(true);
   const [index, setIndex] = useState(0);
+  const pageActive = usePageActive();
   const [turnMs, setTurnMs] = useState(AUTO_TURN_MS);
   const [dragPx, setDragPx] = useState(0);
   const bandRef = useRef<HTMLElement | null>(null);
@@ -73,14 +73,14 @@ export function BannerCarousel({ onBannerTap }: BannerCarouselProps): ReactEleme
   const count = banners.length;
 
   useEffect(() => {
-    if (count <= 1 || !active) return;
+    if (count <= 1 || !pageActive) return;
     const timer = setInterval(() => {
       if (isOutOfSight(bandRef.current)) return;
       setTurnMs(AUTO_TURN_MS);
       setIndex((shown) => (shown + 1) % count);
     }, BANNER_AUTO_PLAY_MS);
     return () => clearInterval(timer);
-  }, [count, active]);
+  }, [count, pageActive]);
 
   const turnTo = useCallback(
     (next: number, ms: number) => {
@@ -114,7 +114,10 @@ export function BannerCarousel({ onBannerTap }: BannerCarouselProps): ReactEleme
     const dx = event.clientX - current.startX;
     setDragPx(0);
     if (!current.dragging || Math.abs(dx) < SWIPE_MIN_PX || count <= 1) return;
-    turnTo(dx < 0 ? shownIndex + 1 : shownIndex - 1, SWIPE_TURN_MS);
+    // A swipe stops at the first and the last banner; only the arrows and the timer go round.
+    const next = dx < 0 ? shownIndex + 1 : shownIndex - 1;
+    if (next < 0 || next >= count) return;
+    turnTo(next, SWIPE_TURN_MS);
   };
 
   const bandStyle: CSSProperties = { height: `${height}px` };

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryStackRouter, StackRouterProvider } from '@/core/routes/page_stack_test_support';
 import { BuildSettings } from '@/core/config/build_settings';
-import { extraOf } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
 import { FakePaymentSheet, setPaymentSheet } from '@/core/services/payment_sheet';
 import { AppToast, AppToastHost } from '@/core/widgets/app_toast';
@@ -99,7 +98,7 @@ function renderCheckout(cartLines: readonly CartItem[] = lines) {
   const cart = new CartBloc(repository, cartApi);
   const auth = new AuthBloc(new DefaultAuthRepository({} as AuthApi));
   const registry = new BlocRegistry([provideValue(CartBloc, cart), provideValue(AuthBloc, auth)]);
-  const router = createMemoryRouter(
+  const router = createMemoryStackRouter(
     [
       { path: '/checkout', element: <CheckoutScreen /> },
       { path: '/order-success', element: <p>Success page</p> },
@@ -110,7 +109,7 @@ function renderCheckout(cartLines: readonly CartItem[] = lines) {
   render(
     <BlocProvider registry={registry}>
       <AppToastHost />
-      <RouterProvider router={router} />
+      <StackRouterProvider router={router} />
     </BlocProvider>,
   );
   return { cart, router };
@@ -448,7 +447,7 @@ describe('CheckoutScreen: placing the order', () => {
       ['couponCode', 'SAVE10'],
     ]);
     expect(backend.syncGuestAddressesToServer).toHaveBeenCalled();
-    expect(extraOf(router.state.location)).toEqual({
+    expect(router.stack.top?.extra).toEqual({
       orderNumber: 'ORD-77',
       grandTotal: 412.5,
       deliveryAddress: work.fullAddress,
@@ -469,7 +468,7 @@ describe('CheckoutScreen: placing the order', () => {
     await user.click(await placeButton('Place Order • ₹413'));
     await screen.findByText('Success page');
     expect(backend.placeOrder.mock.calls[0]?.[0]).not.toHaveProperty('addressId');
-    expect(extraOf(router.state.location)).toMatchObject({ orderNumber: '#3209', orderId: 3209, grandTotal: 412.5 });
+    expect(router.stack.top?.extra).toMatchObject({ orderNumber: '#3209', orderId: 3209, grandTotal: 412.5 });
   });
 
   it.each([
@@ -503,7 +502,7 @@ describe('CheckoutScreen: placing the order', () => {
     await screen.findByText('Success page');
     expect(backend.placeOrder.mock.calls[0]?.[0]).toMatchObject({ paymentMethod: id });
     expect(backend.createRazorpayOrder).not.toHaveBeenCalled();
-    expect(extraOf(router.state.location)).toMatchObject({ paymentMethod: label });
+    expect(router.stack.top?.extra).toMatchObject({ paymentMethod: label });
   });
 
   it('without an address asks for one and places nothing', async () => {
@@ -667,7 +666,7 @@ describe('CheckoutScreen: online payment', () => {
     if (paid) {
       await screen.findByText('Success page');
       expect(backend.verifyRazorpayPayment).toHaveBeenCalledWith(77, 'order_x', 'pay_1', 'sig');
-      expect(extraOf(router.state.location)).toMatchObject({ paymentMethod: 'Razorpay', orderNumber: 'ORD-77', grandTotal: 199.99 });
+      expect(router.stack.top?.extra).toMatchObject({ paymentMethod: 'Razorpay', orderNumber: 'ORD-77', grandTotal: 199.99 });
       expect(cart.state.items).toEqual([]);
     } else {
       // The order stays placed and unpaid: nothing verified, the cart kept, the button back.

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { BannerModel } from '@/features/banners/data/models/banner_model';
 import { CategoryItemModel } from '@/features/categories/data/models/category_model';
 import { LoadProductsEvent } from '@/features/products/view_model/product_event';
@@ -142,7 +143,7 @@ describe('ProductListScreen', () => {
 
     publish(sectionsSettings({ advantageSection: 1 }));
     const field = await screen.findByRole('textbox', { name: 'Check Delivery Availability' });
-    fireEvent.change(field, { target: { value: '5600' } });
+    await userEvent.setup().type(field, '5600');
     // A section put in front of it does not make it start over.
     publish(sectionsSettings({ membershipSection: 0, advantageSection: 1 }));
     await waitFor(() => expect(sectionOrder()).toEqual(['membershipSection', 'advantageSection']));

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { OrvaneHeaderState } from '@/core/widgets/orvane_header_state';
 import { DeliveryLocationModel } from '@/features/delivery/data/models/delivery_location_model';
 import { notices, renderShop } from '@/features/products/views/shopping_test_support';
@@ -25,8 +26,14 @@ function renderSection(fields: Record<string, unknown> = {}) {
   return screen.getByRole('textbox', { name: 'Check Delivery Availability' });
 }
 
+async function type(field: HTMLElement, text: string) {
+  const user = userEvent.setup();
+  await user.clear(field);
+  if (text !== '') await user.type(field, text);
+}
+
 async function check(field: HTMLElement, text: string) {
-  fireEvent.change(field, { target: { value: text } });
+  await type(field, text);
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Check' }));
     await Promise.resolve();
@@ -36,7 +43,7 @@ async function check(field: HTMLElement, text: string) {
 describe('AdvantageSectionWidget', () => {
   afterEach(() => checkPincode.mockReset());
 
-  it.each([['56003'], ['56003a'], [''], ['5600 34']])('refuses %j without asking the backend', async (text) => {
+  it.each([['56003'], ['56003a'], [''], ['5600.3']])('refuses %j without asking the backend', async (text) => {
     await check(renderSection(), text);
     expect(notices()).toContain('Error: Please enter a valid 6-digit pincode');
     expect(checkPincode).not.toHaveBeenCalled();
@@ -71,7 +78,7 @@ describe('AdvantageSectionWidget', () => {
     let reply: (value: DeliveryLocationModel) => void = () => undefined;
     checkPincode.mockReturnValue(new Promise((resolve) => (reply = resolve)));
     const field = renderSection();
-    fireEvent.change(field, { target: { value: '5600341' } });
+    await type(field, '5600341');
     expect(field).toHaveValue('560034');
     fireEvent.click(screen.getByRole('button', { name: 'Check' }));
     const busy = await screen.findByRole('status', { name: 'Checking' });

@@ -111,8 +111,13 @@ export function AdvantageSectionWidget({ config }: AdvantageSectionWidgetProps):
               placeholder={config.pincodePlaceholder}
               inputMode="numeric"
               autoComplete="postal-code"
-              // Blanks around a pasted pincode are dropped before the six-character limit applies.
-              onChange={(event) => setPincode(event.target.value.trim().slice(0, 6))}
+              // Blanks around a pasted pincode are dropped before the six-character limit applies;
+              // the field is corrected in place too, as a state that does not change draws nothing.
+              onChange={(event) => {
+                const next = event.target.value.trim().slice(0, 6);
+                if (event.target.value !== next) event.target.value = next;
+                setPincode(next);
+              }}
             />
             <button
               type="submit"
