@@ -80,6 +80,14 @@ export interface AuthResult {
   readonly user: CustomerUser | undefined;
 }
 
+/** Where a list came from: the server's answer, the device's last good copy, or nowhere (the request failed). */
+export type ListSource = 'server' | 'cache' | 'none';
+
+export interface SourcedList<T> {
+  readonly records: T[];
+  readonly source: ListSource;
+}
+
 export interface MessageResult {
   readonly message: string;
   readonly success: boolean;
@@ -335,12 +343,26 @@ export class ApiService {
     usable: (value: T) => boolean,
     failure: T,
   ): Promise<T> {
+    return (await this.cachedFetchWithSource(key, fetch, read, usable, failure)).value;
+  }
+
+  /** The cached fetch, telling where the value came from. */
+  private async cachedFetchWithSource<T>(
+    key: string,
+    fetch: () => Promise<Reply>,
+    read: (body: string) => T,
+    usable: (value: T) => boolean,
+    failure: T,
+  ): Promise<{ readonly value: T; readonly source: ListSource }> {
+    // Set once the server answered with a reply that reads, usable or not.
+    let answered = false;
     try {
       const reply = await fetch();
       if (reply.status === 200) {
         const value = read(reply.body);
+        answered = true;
         await writeCache(key, reply.body);
-        if (usable(value)) return value;
+        if (usable(value)) return { value, source: 'server' };
       }
     } catch {
       // Fall back to the cached copy below.
@@ -349,12 +371,12 @@ export class ApiService {
       const cached = await readCache(key);
       if (cached !== undefined && cached !== '') {
         const value = read(cached);
-        if (usable(value)) return value;
+        if (usable(value)) return { value, source: 'cache' };
       }
     } catch {
       // An unreadable cached copy counts as none.
     }
-    return failure;
+    return { value: failure, source: answered ? 'server' : 'none' };
   }
 
   /** A public GET whose "data" list is read record by record, with the cached fallback. */
@@ -364,19 +386,34 @@ export class ApiService {
     readRecord: (json: JsonObject) => T,
     arrange: (records: T[]) => T[] = (records) => records,
   ): Promise<T[]> {
-    return this.cachedFetch(
+    return this.cachedListWithSource(prefix, url, readRecord, arrange).then((list) => list.records);
+  }
+
+  private async cachedListWithSource<T>(
+    prefix: string,
+    url: string,
+    readRecord: (json: JsonObject) => T,
+    arrange: (records: T[]) => T[] = (records) => records,
+  ): Promise<SourcedList<T>> {
+    const { value, source } = await this.cachedFetchWithSource(
       cacheKey(prefix),
       () => this.request('GET', url),
       (body) => arrange(readEvery(dataList(decodeObject(body)), readRecord)),
       (records) => records.length > 0,
-      [],
+      [] as T[],
     );
+    return { records: value, source };
   }
 
   // ---------------------------------------------------------------------------
   // Catalogue
 
   async getProducts(categoryId?: number | string, subcategoryId?: number | string): Promise<Product[]> {
+    return (await this.getProductsWithSource(categoryId, subcategoryId)).records;
+  }
+
+  /** The products of a category or subcategory, telling a failed request apart from an empty answer. */
+  async getProductsWithSource(categoryId?: number | string, subcategoryId?: number | string): Promise<SourcedList<Product>> {
     try {
       const url = withQuery(ApiEndpoints.products, [
         ['categoryId', asText(categoryId)],
@@ -384,15 +421,19 @@ export class ApiService {
         ['limit', '40'],
       ]);
       const reply = await this.request('GET', url);
-      if (reply.status !== 200) return [];
-      return readEvery(dataList(decodeObject(reply.body)), (json) => Product.fromJson(json));
+      if (reply.status !== 200) return { records: [], source: 'none' };
+      return { records: readEvery(dataList(decodeObject(reply.body)), (json) => Product.fromJson(json)), source: 'server' };
     } catch {
-      return [];
+      return { records: [], source: 'none' };
     }
   }
 
   getCategories(): Promise<CategoryItemModel[]> {
-    return this.cachedList(
+    return this.getCategoriesWithSource().then((list) => list.records);
+  }
+
+  getCategoriesWithSource(): Promise<SourcedList<CategoryItemModel>> {
+    return this.cachedListWithSource(
       'cached_categories_',
       `${ApiEndpoints.categories}?limit=100`,
       (json) => CategoryItemModel.fromJson(json),
@@ -402,13 +443,18 @@ export class ApiService {
 
   /** All subcategories, or those of one category; the cache always holds the unfiltered reply. */
   async getSubcategories(options: { readonly categoryId?: number } = {}): Promise<SubCategoryItemModel[]> {
+    return (await this.getSubcategoriesWithSource(options)).records;
+  }
+
+  async getSubcategoriesWithSource(options: { readonly categoryId?: number } = {}): Promise<SourcedList<SubCategoryItemModel>> {
     const { categoryId } = options;
-    const all = await this.cachedList(
+    const all = await this.cachedListWithSource(
       'cached_subcategories_',
       withQuery(ApiEndpoints.subcategories, [['limit', '100']]),
       (json) => SubCategoryItemModel.fromJson(json),
     );
-    return categoryId === undefined || categoryId === null ? all : all.filter((s) => s.categoryId === categoryId);
+    if (categoryId === undefined || categoryId === null) return all;
+    return { records: all.records.filter((s) => s.categoryId === categoryId), source: all.source };
   }
 
   getPopularProducts(): Promise<Product[]> {
@@ -1041,24 +1087,30 @@ export class ApiService {
   }
 
   async getWishlist(): Promise<Product[]> {
+    return (await this.getWishlistWithSource()).records;
+  }
+
+  /** The saved products; a guest's list is empty by answer, a failed request is told apart. */
+  async getWishlistWithSource(): Promise<SourcedList<Product>> {
+    const failed: SourcedList<Product> = { records: [], source: 'none' };
     try {
       const token = await this.getValidAuthToken();
-      if (!token) return [];
+      if (!token) return { records: [], source: 'server' };
       const reply = await this.request('GET', ApiEndpoints.customerWishlist, { headers: bearerHeaders(token) });
       if (reply.status === 401) {
         ApiService.notifyUnauthorized();
-        return [];
+        return failed;
       }
-      if (reply.status !== 200) return [];
+      if (reply.status !== 200) return failed;
       const products: Product[] = [];
       for (const element of objectsOf(dataList(decodeObject(reply.body)))) {
         const inner = field(element, 'product');
         if (isJsonObject(inner)) products.push(Product.fromJson(inner));
         else if (hasKey(element, 'name') || hasKey(element, 'title')) products.push(Product.fromJson(element));
       }
-      return products;
+      return { records: products, source: 'server' };
     } catch {
-      return [];
+      return failed;
     }
   }
 
