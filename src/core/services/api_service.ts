@@ -116,6 +116,11 @@ export interface ThemeColorSink {
   primaryArgb(): number;
 }
 
+/** A notifications load: the page the server sent, or why there is none. */
+export type NotificationsLoad =
+  | { readonly ok: true; readonly response: CustomerNotificationResponse }
+  | { readonly ok: false; readonly message: string };
+
 type NotificationFilterOptions = {
   readonly category?: string;
   readonly filter?: string;
@@ -1457,13 +1462,24 @@ export class ApiService {
     return this.orderPost(ApiEndpoints.returnOrder(orderId), body, orderChangeTexts('Failed to submit return request: '));
   }
 
+  /** One page of notifications; every failure gives the empty page (the header's count needs no more). */
   async getCustomerNotifications(options: NotificationFilterOptions = {}): Promise<CustomerNotificationResponse> {
+    const load = await this.loadCustomerNotifications(options);
+    return load.ok ? load.response : CustomerNotificationResponse.empty;
+  }
+
+  /**
+   * The same request, telling a failed load from a list the server sent, so
+   * that a page never shows a failure as "no notifications". Without a token
+   * nothing is sent and the page is empty; a 401 runs the sign-out handler.
+   */
+  async loadCustomerNotifications(options: NotificationFilterOptions = {}): Promise<NotificationsLoad> {
     const category = options.category ?? 'all';
     const filter = options.filter ?? 'all';
     const limit = options.limit ?? 30;
     try {
       const token = await this.getValidAuthToken();
-      if (!token) return CustomerNotificationResponse.empty;
+      if (!token) return { ok: true, response: CustomerNotificationResponse.empty };
       const url = withQuery(ApiEndpoints.customerNotifications, [
         ['page', '1'],
         ['limit', String(limit)],
@@ -1473,13 +1489,13 @@ export class ApiService {
       const reply = await this.request('GET', url, { headers: bearerHeaders(token) });
       if (reply.status === 401) {
         ApiService.notifyUnauthorized();
-        return CustomerNotificationResponse.empty;
+        return { ok: true, response: CustomerNotificationResponse.empty };
       }
-      if (reply.status === 200) return CustomerNotificationResponse.fromJson(decodeObject(reply.body));
-    } catch {
-      // Empty page below.
+      if (reply.status === 200) return { ok: true, response: CustomerNotificationResponse.fromJson(decodeObject(reply.body)) };
+      return { ok: false, message: `The server answered ${reply.status}.` };
+    } catch (error) {
+      return { ok: false, message: describeError(error) };
     }
-    return CustomerNotificationResponse.empty;
   }
 
   markNotificationRead(notificationId: number): Promise<boolean> {

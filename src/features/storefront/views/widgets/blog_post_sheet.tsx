@@ -3,7 +3,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { FileText } from 'lucide-react';
 import { openAppDialog } from '@/core/widgets/app_dialog';
 import type { BlogPostModel } from '@/features/storefront/data/models/blog_post_model';
-import { cleanBlogContent } from './blog_content';
+import { cleanContent } from '@/features/storefront/utils/clean_content';
 import styles from './blog_post_sheet.module.css';
 
 /** The post in a sheet over the home page, for when its page cannot be opened. */
@@ -13,7 +13,7 @@ export function showBlogDetail(post: BlogPostModel): Promise<undefined> {
 
 function BlogPostSheet({ post }: { readonly post: BlogPostModel }): ReactElement {
   const [failed, setFailed] = useState(false);
-  const body = cleanBlogContent(post.content !== '' ? post.content : post.excerpt);
+  const body = cleanContent(post.content !== '' ? post.content : post.excerpt);
   return (
     <div className={styles.sheet}>
       <span className={styles.handle} aria-hidden="true" />

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeliveryLocationModel } from '@/features/delivery/data/models/delivery_location_model';
 import { Product } from '@/features/products/data/models/product_model';
-import { cleanBlogContent } from '@/features/storefront/views/widgets/blog_content';
 import { checkedLocation } from './advantage_section_widget';
 import { resolvePromoOverlayColor } from './hero_section_widget';
 import { parseSectionColor, resolveProductsByIds, rowsOf, tileTextColor } from './home_section_kit';
@@ -83,12 +82,5 @@ describe('adopting a checked pincode', () => {
     ['nothing known: the pincode alone', { zoneName: '' }, '', 'Delivering to 560034 ▾'],
   ])('%s', (_, fields, address, label) => {
     expect(checkedLocation(result(fields))).toMatchObject({ address, label, pincode: '560034' });
-  });
-});
-
-describe('cleanBlogContent', () => {
-  it('turns tags into line breaks, keeps one blank line between paragraphs and trims the ends', () => {
-    expect(cleanBlogContent('<p>One</p><p></p><p> </p><p>Two <b>bold</b></p>')).toBe('One\n\nTwo \nbold');
-    expect(cleanBlogContent('<script>alert(1)</script>Text')).toBe('alert(1)\nText');
   });
 });
