@@ -36,7 +36,7 @@ const SECTIONS = [
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
-  await page.getByRole('main', { name: 'Home' }).waitFor();
+  await page.getByRole('region', { name: 'Home' }).waitFor();
 }
 
 /** Waits for the explorer page and gives the extras it was opened with. */
@@ -53,7 +53,7 @@ async function explorerExtras(page: Page): Promise<Record<string, unknown>> {
 void test('the demo home page shows every configured section in order, and its links open the right explorer page', async () => {
   const { page, consoleErrors } = await app.newPage();
   await openHome(page);
-  const home = page.getByRole('main', { name: 'Home' });
+  const home = page.getByRole('region', { name: 'Home' });
   await home.locator('[data-section="appPromoSection"]').waitFor({ state: 'attached' });
   const order = await home.locator('[data-section]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-section')));
   assert.deepEqual(order, SECTIONS);
@@ -96,7 +96,7 @@ void test('switched to the fixed layout, the home page shows the fixed blocks, a
   await app.backend('/__test/home-layout', { method: 'POST', body: { layout: 'fixed' } });
   const { page, consoleErrors } = await app.newPage();
   await openHome(page);
-  const home = page.getByRole('main', { name: 'Home' });
+  const home = page.getByRole('region', { name: 'Home' });
   await home.locator('[data-layout="fixed"]').waitFor();
   for (const block of ['categories', 'deals', 'popular', 'offers', 'blog']) await home.locator(`[data-block="${block}"]`).waitFor();
   const blocks = await home.locator('[data-block]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-block')));

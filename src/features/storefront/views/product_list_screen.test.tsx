@@ -127,7 +127,7 @@ describe('ProductListScreen', () => {
     publish(sectionsSettings(sections, { heroSection: { title: 'Fresh today' } }));
     await waitFor(() => expect(sectionOrder()).toEqual(expected));
     expect(document.querySelector('[data-layout="fixed"]')).toBeNull();
-    expect(screen.getByRole('main', { name: 'Home' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Home' })).toBeInTheDocument();
   });
 
   it('keeps the fixed layout when the home configuration holds only keys that do not switch it', async () => {
@@ -152,6 +152,6 @@ describe('ProductListScreen', () => {
     publish(StorefrontSettingsModel.builtInDefault);
     await screen.findByRole('button', { name: 'Dairy, Bread & Eggs' });
     expect(api.getCategories).toHaveBeenCalledTimes(2);
-    expect(within(screen.getByRole('main', { name: 'Home' })).queryByRole('textbox')).toBeNull();
+    expect(within(screen.getByRole('region', { name: 'Home' })).queryByRole('textbox')).toBeNull();
   });
 });

@@ -127,7 +127,7 @@ export function ProductListScreen({ onTabChange }: ProductListScreenProps): Reac
 
   return (
     <PullToRefresh onRefresh={refresh} className={styles.page}>
-      <main className={styles.list} aria-label="Home">
+      <section className={styles.list} aria-label="Home">
         {homepage.hasDynamicSections ? (
           <div data-layout="sections">
             <DynamicHomepageSections homepage={homepage} onTabChange={onTabChange} />
@@ -135,7 +135,7 @@ export function ProductListScreen({ onTabChange }: ProductListScreenProps): Reac
         ) : (
           <FixedHomeLayout onTabChange={onTabChange} />
         )}
-      </main>
+      </section>
     </PullToRefresh>
   );
 }
