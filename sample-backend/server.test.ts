@@ -120,6 +120,24 @@ describe('catalogue and content', () => {
     }
   });
 
+  it('serves every configured home section, or the fixed home blocks while the switch says so', async () => {
+    type Home = Record<string, { enabled?: boolean } | undefined>;
+    const home = async () => ((await api('GET', '/storefront/theme-settings')).json.data as { themeOptions: { homepage: Home } }).themeOptions.homepage;
+    const sections = ['heroSection', 'universeSection', 'brandSpotlightSection', 'megaSavingsSection', 'householdHeroesSection',
+      'familyPacksSection', 'dailyNeedsSection', 'advantageSection', 'membershipSection', 'appPromoSection'];
+    const configured = await home();
+    expect(sections.map((key) => [key, configured[key]?.enabled])).toEqual(sections.map((key) => [key, true]));
+
+    expect((await call(server, 'POST', '/__test/home-layout', { layout: 'fixed' })).json.layout).toBe('fixed');
+    const fixed = await home();
+    expect(sections.filter((key) => key in fixed)).toEqual([]);
+    expect(Object.keys(fixed)).toEqual(expect.arrayContaining(['colors', 'categoriesSection', 'dealsSection', 'blogSection']));
+    expect((await call(server, 'POST', '/__test/home-layout', { layout: 'grid' })).status).toBe(400);
+
+    await call(server, 'POST', '/__test/reset');
+    expect((await call(server, 'GET', '/__test/home-layout')).json.layout).toBe('sections');
+  });
+
   it('serves the settings, theme and CMS documents the app reads', async () => {
     const settings = (await api('GET', '/storefront/settings')).json.data as Json;
     expect(settings.general).toMatchObject({ siteName: 'Tovira', minOrderFreeShipping: 499 });

@@ -115,6 +115,16 @@ async function handleTestSwitch(req: IncomingMessage, pathname: string, store: S
       return { status: 200, body: { success: true, faults: faults.list() } };
     }
   }
+  if (pathname === '/__test/home-layout') {
+    if (method === 'GET') return { status: 200, body: { success: true, layout: store.homeLayout } };
+    if (method === 'POST') {
+      const body = await readBody(req);
+      const layout = isObject(body) ? body.layout : undefined;
+      if (layout !== 'fixed' && layout !== 'sections') return fail(400, 'layout must be "fixed" or "sections"');
+      store.homeLayout = layout;
+      return { status: 200, body: { success: true, layout } };
+    }
+  }
   if (pathname === '/__test/reset' && method === 'POST') {
     store.reset();
     faults.clear();
@@ -144,6 +154,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const host = opts.host ?? '127.0.0.1';
   const config = readConfig(opts.env ?? process.env, opts.sessionTtlMs);
   const store = new Store(loadSeed(), buildSeedOrder);
+  store.homeLayoutDefault = config.homeLayout;
+  store.homeLayout = config.homeLayout;
   const faults = new FaultSwitch();
   // The test switch exists only on a server that listens on loopback alone.
   const testSwitchOn = isLoopback(host);

@@ -312,6 +312,8 @@ interface Session {
 const HOUR = 60 * 60 * 1000;
 
 /** Everything that changes while the server runs. */
+export type HomeLayout = 'sections' | 'fixed';
+
 export class Store {
   seed!: Seed;
   products: ProductRecord[] = [];
@@ -326,6 +328,10 @@ export class Store {
   contactMessages: ContactMessageRecord[] = [];
   /** Set by the bench switch: the product list answers with the whole synthetic catalogue. */
   benchCatalogue = false;
+  /** Which home page the theme settings describe: the configured sections, or the fixed blocks. */
+  homeLayout: HomeLayout = 'sections';
+  /** What a reset goes back to (the server's start-up choice). */
+  homeLayoutDefault: HomeLayout = 'sections';
   private sessions = new Map<string, Session>();
   private counters = new Map<string, number>();
 
@@ -361,6 +367,7 @@ export class Store {
 
   /** Drops every change and starts again from the seed files. */
   reset(): void {
+    this.homeLayout = this.homeLayoutDefault;
     const seed = structuredClone(this.pristine);
     this.seed = seed;
     this.products = seed.products;

@@ -10,10 +10,27 @@ function settingsDocument(ctx: Context): unknown {
   return settings;
 }
 
+// The ten configurable sections; without them the app shows its fixed home blocks.
+const HOME_SECTION_KEYS = [
+  'heroSection', 'universeSection', 'brandSpotlightSection', 'megaSavingsSection', 'householdHeroesSection',
+  'familyPacksSection', 'dailyNeedsSection', 'advantageSection', 'membershipSection', 'appPromoSection',
+];
+
+/** The theme document, with the configured home sections left out while the fixed layout is on. */
+function themeDocument(ctx: Context): unknown {
+  if (ctx.store.homeLayout !== 'fixed') return ctx.store.seed.themeSettings;
+  const theme = structuredClone(ctx.store.seed.themeSettings);
+  const options = theme.themeOptions;
+  if (isObject(options) && isObject(options.homepage)) {
+    for (const key of HOME_SECTION_KEYS) delete options.homepage[key];
+  }
+  return theme;
+}
+
 export function contentRoutes(): Route[] {
   return [
     route('GET', '/storefront/settings', 'public', (ctx) => ok(settingsDocument(ctx))),
-    route('GET', '/storefront/theme-settings', 'public', (ctx) => ok(ctx.store.seed.themeSettings)),
+    route('GET', '/storefront/theme-settings', 'public', (ctx) => ok(themeDocument(ctx))),
     route('GET', '/menus/tree', 'public', (ctx) => ok(ctx.store.seed.menus)),
     route('GET', '/storefront/pages/:slug', 'public', (ctx) => {
       const page = ctx.store.seed.pages.find((p) => p.slug === ctx.params.slug);

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useId, useMemo, useReducer, useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useId, useMemo, useReducer, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppConfig } from '@/core/config/app_config';
 import { PageTopContext } from '@/core/routes/page_activity';
 import { LazyCommonDrawer } from '@/core/widgets/lazy_common_drawer';
@@ -18,9 +18,6 @@ export interface MainScreenProps {
   readonly initialIndex: number;
 }
 
-// The home page takes the shell's tab switch; typed here so the shell does not depend on its
-// props being declared yet.
-const HomeTab = ProductListScreen as ComponentType<{ readonly onTabChange: (index: number) => void }>;
 
 function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
   const [currentIndex, setCurrentIndex] = useState(() => clampTab(initialIndex));
@@ -60,7 +57,7 @@ function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
   // and the pages under it must not redraw with it.
   const tabs = useMemo(
     () => ({
-      home: <HomeTab onTabChange={onTabChanged} />,
+      home: <ProductListScreen onTabChange={onTabChanged} />,
       categories: <CategoryScreen />,
       cart: <CartScreen showBack={false} />,
     }),
