@@ -55,13 +55,6 @@ export default defineConfig({
     // Read by the size check (scripts/check_size.mjs).
     manifest: true,
     rolldownOptions: {
-      output: {
-        codeSplitting: {
-          // One file for the icons rather than one per icon: on a slow line each
-          // file costs a round trip, and a browser opens only six at a time.
-          groups: [{ name: 'icons', test: /node_modules[\\/]lucide-react[\\/]/ }],
-        },
-      },
       onwarn(warning, warn) {
         // Libraries mark their modules "use client" for server renderers; nothing to keep here.
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
