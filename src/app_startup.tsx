@@ -9,7 +9,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { OrvaneApp, type AppRepositories } from '@/core/widgets/orvane_app';
 import { DefaultAuthRepository } from '@/features/auth/data/repositories/auth_repository';
-import { InMemoryCartRepository } from '@/features/cart/data/repositories/cart_repository';
+import { DeviceCartRepository } from '@/features/cart/data/repositories/device_cart_repository';
 import { MockProductRepository } from '@/features/products/data/repositories/product_repository';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { DefaultWishlistRepository } from '@/features/wishlist/data/repositories/wishlist_repository';
@@ -78,7 +78,7 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     initThemeFromApi: () => ApiService.initThemeFromApi(),
     fetchSettings: () => new ApiService().getStorefrontSettings(),
     createRepositories: () => {
-      const cart = new InMemoryCartRepository(new Map());
+      const cart = new DeviceCartRepository();
       const wishlist = new DefaultWishlistRepository();
       const auth = new DefaultAuthRepository();
       const product = new MockProductRepository();

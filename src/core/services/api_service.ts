@@ -34,6 +34,7 @@ import {
   saveGuestAddressList,
 } from '@/core/services/guest_addresses';
 import { getHttpClient, type HttpClient } from '@/core/services/http_client';
+import { notifyBackendReachable } from '@/core/services/connectivity';
 import { setTaskSwitcherDescription } from '@/core/services/task_switcher';
 import {
   JsonFormatError,
@@ -72,6 +73,9 @@ import { StorefrontSettingsModel } from '@/features/storefront/data/models/store
 // credential store; the customer record in plain device storage.
 const AUTH_TOKEN_KEY = 'customer_auth_token';
 const CUSTOMER_USER_KEY = 'customer_user_json';
+
+/** What became of a cart change sent to the server. */
+export type CartChangeOutcome = 'saved' | 'refused' | 'unreachable';
 
 export interface AuthResult {
   readonly message: string;
@@ -319,8 +323,11 @@ export class ApiService {
   // ---------------------------------------------------------------------------
   // Request frame
 
-  private request(method: string, url: string, options?: RequestOptions): Promise<Reply> {
-    return send(this.client, method, url, options);
+  private async request(method: string, url: string, options?: RequestOptions): Promise<Reply> {
+    const reply = await send(this.client, method, url, options);
+    // Any reply at all means the backend can be reached again.
+    notifyBackendReachable();
+    return reply;
   }
 
   /**
@@ -983,46 +990,64 @@ export class ApiService {
     }
   }
 
-  addToCartApi(productId: string, quantity: number, variationId?: string | number): Promise<boolean> {
+  async addToCartApi(productId: string, quantity: number, variationId?: string | number): Promise<boolean> {
+    return (await this.addToCartWithOutcome(productId, quantity, variationId)) === 'saved';
+  }
+
+  async updateCartItemQuantityApi(productId: string, quantity: number, variationId?: string | number): Promise<boolean> {
+    return (await this.updateCartItemWithOutcome(productId, quantity, variationId)) === 'saved';
+  }
+
+  async removeCartItemApi(productId: string, variationId?: string | number): Promise<boolean> {
+    return (await this.removeCartItemWithOutcome(productId, variationId)) === 'saved';
+  }
+
+  /** As `addToCartApi`, telling a refusal from a request that did not get through. */
+  addToCartWithOutcome(productId: string, quantity: number, variationId?: string | number): Promise<CartChangeOutcome> {
     const body: Record<string, unknown> = { productId: productIdValue(productId), quantity };
     if (variationId !== undefined && variationId !== null) body.variationId = variationId;
     return this.cartChange('POST', ApiEndpoints.cartItems, body, (status) => status === 200 || status === 201);
   }
 
-  updateCartItemQuantityApi(productId: string, quantity: number, variationId?: string | number): Promise<boolean> {
+  updateCartItemWithOutcome(productId: string, quantity: number, variationId?: string | number): Promise<CartChangeOutcome> {
     const body: Record<string, unknown> = { quantity };
     if (variationId !== undefined && variationId !== null) body.variationId = variationId;
     return this.cartChange('PATCH', ApiEndpoints.cartItem(productId), body, (status) => status === 200);
   }
 
-  removeCartItemApi(productId: string, variationId?: string | number): Promise<boolean> {
+  removeCartItemWithOutcome(productId: string, variationId?: string | number): Promise<CartChangeOutcome> {
     const url = withQuery(ApiEndpoints.cartItem(productId), [
       ['variationId', asText(variationId)],
     ]);
     return this.cartChange('DELETE', url, undefined, (status) => status === 200);
   }
 
-  /** Cart changes fail silently without a token; a 401 signs out. */
+  /**
+   * Cart changes fail silently without a token; a 401 signs out. A reply the
+   * backend sent but did not accept is a refusal; no reply, a server fault
+   * (5xx) or a missing session leaves the change to be sent again.
+   */
   private async cartChange(
     method: string,
     url: string,
     body: Record<string, unknown> | undefined,
     accepted: (status: number) => boolean,
-  ): Promise<boolean> {
+  ): Promise<CartChangeOutcome> {
     try {
       const token = await this.getValidAuthToken();
-      if (!token) return false;
+      if (!token) return 'unreachable';
       const reply = await this.request(method, url, {
         headers: bearerHeaders(token),
         ...(body === undefined ? {} : { json: body }),
       });
       if (reply.status === 401) {
         ApiService.notifyUnauthorized();
-        return false;
+        return 'unreachable';
       }
-      return accepted(reply.status);
+      if (accepted(reply.status)) return 'saved';
+      return reply.status >= 500 ? 'unreachable' : 'refused';
     } catch {
-      return false;
+      return 'unreachable';
     }
   }
 

@@ -39,4 +39,15 @@ export class SyncCartWithApiEvent {
   constructor(readonly mergeGuestCart: boolean) {}
 }
 
-export type CartEvent = AddToCartEvent | RemoveFromCartEvent | UpdateCartQuantityEvent | ClearCartEvent | SyncCartWithApiEvent;
+/** Sent by the holder itself once: brings back the cart the device kept. */
+export class RestoreCartEvent {
+  declare private readonly brand: 'RestoreCartEvent';
+}
+
+export type CartEvent =
+  | AddToCartEvent
+  | RemoveFromCartEvent
+  | UpdateCartQuantityEvent
+  | ClearCartEvent
+  | SyncCartWithApiEvent
+  | RestoreCartEvent;
