@@ -74,6 +74,12 @@ import { StorefrontSettingsModel } from '@/features/storefront/data/models/store
 const AUTH_TOKEN_KEY = 'customer_auth_token';
 const CUSTOMER_USER_KEY = 'customer_user_json';
 
+/** An address book and where it came from (see `loadCustomerAddresses`). */
+export interface AddressBookLoad {
+  readonly addresses: CustomerAddressModel[];
+  readonly source: 'ready' | 'device' | 'failed';
+}
+
 /** What became of a cart change sent to the server. */
 export type CartChangeOutcome = 'saved' | 'refused' | 'unreachable';
 
@@ -279,10 +285,11 @@ export class ApiService {
     ]);
     const root = ApiEndpoints.rootUrl;
     const ordersKey = `cached_customer_orders_${root}`;
+    const addressesKey = `cached_customer_addresses_${root}`;
     const statusesKey = `cached_order_statuses_${root}`;
     await removeCacheEntries(
       (key) =>
-        key === ordersKey || (key !== statusesKey && key.startsWith('cached_order_') && key.endsWith(`_${root}`)),
+        key === ordersKey || key === addressesKey || (key !== statusesKey && key.startsWith('cached_order_') && key.endsWith(`_${root}`)),
     );
   }
 
@@ -821,6 +828,45 @@ export class ApiService {
     } catch {
       return [];
     }
+  }
+
+  /**
+   * The address book, saying where it came from: the server (or a guest's
+   * device list), the device's copy of the customer's last good list when the
+   * server could not be had, or nothing at all. A failure is never an empty book.
+   */
+  async loadCustomerAddresses(): Promise<AddressBookLoad> {
+    const key = cacheKey('cached_customer_addresses_');
+    try {
+      const token = await this.getValidAuthToken();
+      if (!token) {
+        const guest = await loadGuestAddressList();
+        return { addresses: guest.addresses, source: guest.readable ? 'ready' : 'failed' };
+      }
+      const reply = await this.request('GET', ApiEndpoints.customerAddresses, { headers: bearerHeaders(token) });
+      if (reply.status === 401) {
+        ApiService.notifyUnauthorized();
+        return { addresses: [], source: 'failed' };
+      }
+      if (reply.status === 200) {
+        const addresses = readEvery(dataList(decodeObject(reply.body)), (json) => CustomerAddressModel.fromJson(json));
+        await writeCache(key, reply.body);
+        return { addresses, source: 'ready' };
+      }
+    } catch {
+      // The device copy below.
+    }
+    try {
+      if (!ApiService.authToken) return { addresses: [], source: 'failed' };
+      const cached = await readCache(key);
+      if (cached) {
+        const addresses = readEvery(dataList(decodeObject(cached)), (json) => CustomerAddressModel.fromJson(json));
+        return { addresses, source: 'device' };
+      }
+    } catch {
+      // An unreadable copy counts as none.
+    }
+    return { addresses: [], source: 'failed' };
   }
 
   /** The server's list; absent when it could not be had (a 401 also signs out). */

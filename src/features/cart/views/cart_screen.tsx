@@ -37,7 +37,7 @@ import { StorefrontSettingsModel } from '@/features/storefront/data/models/store
 import styles from '@/features/cart/views/cart_screen.module.css';
 import { useIsMounted } from '@/core/widgets/use_is_mounted';
 import { LoadFailedView, StaleNote } from '@/core/widgets/load_state_view';
-import { cartLineKey } from '@/features/cart/data/repositories/cart_repository';
+import { cartLineKey, cartLinesSignature } from '@/features/cart/data/repositories/cart_repository';
 
 export interface CartScreenProps {
   /** True for the route "/cart", false for the cart tab of the main screen. */
@@ -49,7 +49,7 @@ const COMPACT_BELOW = 360;
 
 /** "12::2|15:7:1": product id, option id and quantity of each line, in cart order. */
 export function signatureFor(lines: readonly CartItem[]): string {
-  return lines.map((line) => `${line.product.id}:${line.variationId ?? ''}:${line.quantity}`).join('|');
+  return cartLinesSignature(lines);
 }
 
 /** The preview request's lines. */

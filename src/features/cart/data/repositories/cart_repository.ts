@@ -7,6 +7,11 @@ export function cartLineKey(productId: string, variationId?: string): string {
   return v === '' ? productId : `${productId}::${v}`;
 }
 
+/** "12::2|15:7:1": product id, option id and quantity of each line, in cart order. */
+export function cartLinesSignature(lines: readonly CartItem[]): string {
+  return lines.map((line) => `${line.product.id}:${line.variationId ?? ''}:${line.quantity}`).join('|');
+}
+
 function blankToAbsent(text: string | undefined): string | undefined {
   const trimmed = text?.trim();
   return trimmed ? trimmed : undefined;
