@@ -74,6 +74,12 @@ import { StorefrontSettingsModel } from '@/features/storefront/data/models/store
 const AUTH_TOKEN_KEY = 'customer_auth_token';
 const CUSTOMER_USER_KEY = 'customer_user_json';
 
+/** An order list and where it came from (see `loadCustomerOrders`). */
+export interface OrdersLoad {
+  readonly orders: OrderModel[];
+  readonly source: 'ready' | 'cache' | 'failed';
+}
+
 /** An address book and where it came from (see `loadCustomerAddresses`). */
 export interface AddressBookLoad {
   readonly addresses: CustomerAddressModel[];
@@ -1322,28 +1328,43 @@ export class ApiService {
   }
 
   async getCustomerOrders(): Promise<OrderModel[]> {
+    return (await this.loadCustomerOrders()).orders;
+  }
+
+  /**
+   * The order list, saying where it came from: the server, the cached copy of
+   * the last good reply when the server could not be had, or nothing at all.
+   */
+  async loadCustomerOrders(): Promise<OrdersLoad> {
     const token = await this.getValidAuthToken();
-    if (!token) return [];
+    if (!token) return { orders: [], source: 'failed' };
     const key = cacheKey('cached_customer_orders_');
     try {
       const reply = await this.request('GET', ApiEndpoints.customerOrders, { headers: bearerHeaders(token) });
       if (reply.status === 401) {
         ApiService.notifyUnauthorized();
-        return [];
+        return { orders: [], source: 'failed' };
       }
       if (reply.status === 200) {
         const orders = ApiService.readOrders(reply.body);
         await writeCache(key, reply.body);
-        return orders;
+        return { orders, source: 'ready' };
       }
     } catch {
       // Cached list below.
     }
+    const cached = await this.cachedCustomerOrders();
+    return cached === undefined ? { orders: [], source: 'failed' } : { orders: cached, source: 'cache' };
+  }
+
+  /** The cached copy of the order list, shown while the list loads; undefined when there is none. */
+  async cachedCustomerOrders(): Promise<OrderModel[] | undefined> {
+    if (!ApiService.authToken) return undefined;
     try {
-      const cached = await readCache(key);
-      return cached ? ApiService.readOrders(cached) : [];
+      const cached = await readCache(cacheKey('cached_customer_orders_'));
+      return cached ? ApiService.readOrders(cached) : undefined;
     } catch {
-      return [];
+      return undefined;
     }
   }
 
