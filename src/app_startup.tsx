@@ -7,7 +7,7 @@ import { RazorpayWebCheckout } from '@/core/services/razorpay_web_checkout';
 import { AppRouter } from '@/core/routes/app_router';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
-import { OrvaneApp, type AppRepositories } from '@/core/widgets/orvane_app';
+import { createAppRegistry, followSessionInOtherTabs, OrvaneApp, type AppRepositories } from '@/core/widgets/orvane_app';
 import { DefaultAuthRepository } from '@/features/auth/data/repositories/auth_repository';
 import { DeviceCartRepository } from '@/features/cart/data/repositories/device_cart_repository';
 import { MockProductRepository } from '@/features/products/data/repositories/product_repository';
@@ -85,9 +85,11 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
       return { product, cart, wishlist, auth };
     },
     showApp(repositories) {
+      const registry = createAppRegistry(repositories);
+      followSessionInOtherTabs(registry);
       createRoot(rootElement).render(
         <StrictMode>
-          <OrvaneApp repositories={repositories} />
+          <OrvaneApp repositories={repositories} registry={registry} />
         </StrictMode>,
       );
     },

@@ -35,6 +35,7 @@ import {
 } from '@/core/services/guest_addresses';
 import { getHttpClient, type HttpClient } from '@/core/services/http_client';
 import { notifyBackendReachable } from '@/core/services/connectivity';
+import { announceSessionChange } from '@/core/services/session_broadcast';
 import { setTaskSwitcherDescription } from '@/core/services/task_switcher';
 import {
   JsonFormatError,
@@ -280,6 +281,7 @@ export class ApiService {
       } catch {
         // The in-memory token still serves this session.
       }
+      announceSessionChange('signedIn');
       return;
     }
     ApiService.currentCustomer = undefined;
@@ -297,6 +299,7 @@ export class ApiService {
       (key) =>
         key === ordersKey || key === addressesKey || (key !== statusesKey && key.startsWith('cached_order_') && key.endsWith(`_${root}`)),
     );
+    announceSessionChange('signedOut');
   }
 
   static async saveCustomerUser(customer: CustomerUser | undefined): Promise<void> {

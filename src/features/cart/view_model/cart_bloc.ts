@@ -6,6 +6,7 @@ import { CartItem } from '@/features/cart/data/models/cart_item_model';
 import { cartLineKey, type CartRepository } from '@/features/cart/data/repositories/cart_repository';
 import {
   AddToCartEvent,
+  CartSignedInElsewhereEvent,
   ClearCartEvent,
   RemoveFromCartEvent,
   RestoreCartEvent,
@@ -169,6 +170,16 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
         }
       }
       this.persist();
+    });
+
+    this.on(CartSignedInElsewhereEvent, (_event, emit) => {
+      // Only what the other tab cannot know stays: nothing, as this tab was signed out.
+      this.pending.clear();
+      this.unsaved.clear();
+      this.repository.clear();
+      emit(this.state.copyWith({ items: [], unsavedKeys: [], loadFailed: false }));
+      this.lastSync = this.sync(emit);
+      return this.lastSync.then(() => undefined);
     });
 
     this.on(SyncCartWithApiEvent, (_event, emit) => {

@@ -44,10 +44,16 @@ export class RestoreCartEvent {
   declare private readonly brand: 'RestoreCartEvent';
 }
 
+/** The customer signed in in another tab: that tab merges the guest lines; this one takes the server's cart. */
+export class CartSignedInElsewhereEvent {
+  declare private readonly brand: 'CartSignedInElsewhereEvent';
+}
+
 export type CartEvent =
   | AddToCartEvent
   | RemoveFromCartEvent
   | UpdateCartQuantityEvent
   | ClearCartEvent
   | SyncCartWithApiEvent
-  | RestoreCartEvent;
+  | RestoreCartEvent
+  | CartSignedInElsewhereEvent;

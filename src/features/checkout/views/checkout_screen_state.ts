@@ -102,6 +102,11 @@ function messageOf(answer: JsonObject): string | undefined {
   return text === undefined || text === '' ? undefined : text;
 }
 
+/** The request just made met a rejected session (the backend client has dropped the token). */
+function sessionEndedNow(): boolean {
+  return (ApiService.authToken ?? '') === '';
+}
+
 /** Whether two addresses stand for the same card: the very object, or the same id. */
 export function sameAddressCard(a: CustomerAddressModel, b: CustomerAddressModel | undefined): boolean {
   if (b === undefined) return false;
@@ -611,6 +616,8 @@ export class CheckoutScreenState {
     if (!this.mounted) return;
     if (field(answer, 'success') !== true) {
       this.setPlacing(false);
+      // A rejected session has its own notice already; a second one would only confuse.
+      if (sessionEndedNow()) return;
       AppToast.showError(messageOf(answer) ?? 'Failed to place order. Please try again.');
       return;
     }
@@ -678,6 +685,7 @@ export class CheckoutScreenState {
     if (!this.mounted) return;
     if (field(answer, 'success') !== true) {
       this.setPlacing(false);
+      if (sessionEndedNow()) return;
       AppToast.showError(messageOf(answer) ?? 'Failed to initiate Razorpay payment');
       return;
     }
@@ -806,6 +814,7 @@ export class CheckoutScreenState {
     }
     if (!this.mounted) return;
     this.setPlacing(false);
+    if (field(answer, 'success') !== true && sessionEndedNow()) return;
     if (field(answer, 'success') === true) {
       AppToast.showSuccess(`Payment verified! Order ${orderNumber} confirmed.`);
       this.finishOrderSuccess(deliveryAddress, orderId, orderNumber, RAZORPAY_METHOD_ID, grandTotal);
