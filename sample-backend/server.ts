@@ -19,7 +19,7 @@ import { orderJson } from './shapes.ts';
 import { serveApp, resolveInside, sendFile } from './static_files.ts';
 import { Store, loadSeed } from './store.ts';
 import { SignInThrottle } from './sign_in_throttle.ts';
-import { inlineStyleHashes, securityHeaders } from './security_headers.ts';
+import { securityHeaders } from './security_headers.ts';
 
 export interface ServerOptions {
   port?: number;
@@ -145,7 +145,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   // The test switch exists only on a server that listens on loopback alone.
   const testSwitchOn = isLoopback(host);
   const staticDir = opts.staticDir ? path.resolve(opts.staticDir) : undefined;
-  const headers = securityHeaders(await inlineStyleHashes(staticDir));
+  const headers = securityHeaders();
 
   const server = createServer((req, res) => {
     const started = performance.now();
