@@ -26,6 +26,8 @@ export function filterProducts(products: readonly Product[], query: string): rea
   });
 }
 
+export const CATALOGUE_FAILED_MESSAGE = 'Could not load the products. Check your connection and try again.';
+
 /** The app-wide catalogue state holder. */
 export class ProductBloc extends Bloc<ProductEvent, ProductState> {
   constructor(private readonly repository: ProductRepository) {
@@ -33,8 +35,22 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
 
     this.on(LoadProductsEvent, async (_event, emit) => {
       emit(this.state.copyWith({ status: 'loading' }));
+      // The last good catalogue shows at once while the server is asked.
+      void this.repository.storedProducts().then(
+        (stored) => {
+          if (stored === undefined || this.state.status !== 'loading' || this.state.allProducts.length > 0) return;
+          emit(this.state.copyWith({ allProducts: stored, filteredProducts: filterProducts(stored, this.state.searchQuery) }));
+        },
+        () => undefined,
+      );
       try {
-        const products = await this.repository.getProducts();
+        const load = await this.repository.loadProducts();
+        if (load.source === 'failed') {
+          // Never an empty catalogue for a failed load: what was shown stays, with the failure.
+          emit(this.state.copyWith({ status: 'error', errorMessage: CATALOGUE_FAILED_MESSAGE }));
+          return;
+        }
+        const products = load.products;
         const categories = await this.repository.getCategories();
         const subCategoriesMap = await this.repository.getCategoriesWithSubcategories();
         // A search typed during the load is dropped: the fresh catalogue shows whole.
@@ -46,6 +62,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
             categories,
             subCategoriesMap,
             searchQuery: '',
+            isStale: load.source === 'copy',
           }),
         );
       } catch (error) {
