@@ -495,6 +495,23 @@ describe('CheckoutScreen: placing the order', () => {
     expect(backend.placeOrder).toHaveBeenCalledTimes(1);
   });
 
+  it('a session that expired at placing gives one notice, the session\'s own', async () => {
+    const user = userEvent.setup();
+    renderCheckout();
+    await placeButton('Place Order • ₹413');
+    vi.spyOn(ApiService.prototype, 'placeOrder').mockImplementation(() => {
+      // What the backend client does on a 401: drop the token and tell the app's handler.
+      ApiService.authToken = undefined;
+      AppToast.showError('Session expired or unauthorized. Please sign in.');
+      return Promise.resolve({ success: false, message: 'Session expired. Please sign in again.' });
+    });
+    const before = notices().length;
+    await user.click(await placeButton('Place Order • ₹413'));
+    await waitFor(() => expect(backend.placeOrder).toHaveBeenCalled());
+    await waitFor(() => expect(screen.getByTestId('place_order_button')).not.toHaveAttribute('aria-busy', 'true'));
+    expect(notices().slice(before).filter((n) => n.startsWith('error'))).toEqual(['error: Session expired or unauthorized. Please sign in.']);
+  });
+
   it('a cart the store cannot confirm is not placed', async () => {
     const user = userEvent.setup();
     renderCheckout();
