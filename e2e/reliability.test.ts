@@ -193,3 +193,21 @@ void test('signing out in one tab signs out the other open tab', async () => {
   await second.getByRole('button', { name: 'Sign in / Register' }).waitFor();
   assert.equal(await second.getByRole('button', { name: 'Sign out' }).count(), 0);
 });
+
+void test("a guest's cart stays after a reload", async () => {
+  const { page } = await app.newPage();
+  await page.goto('/search');
+  const box = page.getByRole('searchbox', { name: 'Search products' });
+  await box.waitFor({ timeout: 15_000 });
+  await box.fill('milk');
+  await page.getByRole('heading', { name: 'Results for "milk"' }).waitFor();
+  await page.getByRole('button', { name: 'Grid view' }).click();
+  await page.getByRole('button', { name: 'ADD Full Cream Milk 1 L', exact: true }).click();
+  await page.locator('article[data-product-id="14"]').getByTestId('stepper_button').waitFor();
+
+  await page.goto('/');
+  await page.reload();
+  await page.getByRole('tab', { name: /^Cart/ }).click();
+  await cartTab(page).getByText('Full Cream Milk 1 L', { exact: true }).waitFor({ timeout: 15_000 });
+  await cartTab(page).getByText('1 item in your live order bag').waitFor();
+});
