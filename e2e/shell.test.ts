@@ -45,8 +45,7 @@ void test('a deep link opens its page above the shell, and back returns to the s
   await openShell(page);
 
   await page.goto('/product/42');
-  await page.getByRole('heading', { name: 'ProductDetailScreen' }).waitFor();
-  await page.getByText('"42"').waitFor();
+  await page.getByRole('heading', { level: 1, name: 'Filter Coffee Powder' }).waitFor({ timeout: 15_000 });
   // The shell stays mounted, hidden, underneath the page.
   await page.getByTestId('header_delivery_chip').waitFor({ state: 'attached' });
   assert.equal(await page.getByTestId('header_delivery_chip').isVisible(), false);

@@ -92,6 +92,12 @@ describe('catalogue and content', () => {
     expect(milk.every((p) => JSON.stringify(p).toLowerCase().includes('milk'))).toBe(true);
     expect(milk.some((p) => (p.variations as unknown[]).length > 0) && milk.some((p) => (p.variations as unknown[]).length === 0)).toBe(true);
 
+    // Boxed goods carry their sizes as stored: JSON of the three sides, or plain text.
+    const dimensions = all.filter((p) => typeof p.dimensions === 'string').map((p) => p.dimensions as string);
+    expect(dimensions).toContain('{"length":12,"width":6,"height":18}');
+    expect(dimensions.some((d) => !d.startsWith('{'))).toBe(true);
+    expect(all.some((p) => p.dimensions === undefined)).toBe(true);
+
     const sub = list(await api('GET', '/storefront/products?categoryId=2&subcategoryId=21&limit=3'));
     expect(sub.length).toBeLessThanOrEqual(3);
     expect(sub.every((p) => p.categoryId === 2 && p.subcategoryId === 21)).toBe(true);

@@ -42,6 +42,7 @@ export function productJson(store: Store, p: ProductRecord) {
     ...(p.discountPrice !== undefined ? { discountPrice: p.discountPrice } : {}),
     unit: p.unit,
     weight: p.weight,
+    ...(p.dimensions !== undefined ? { dimensions: p.dimensions } : {}),
     imageUrl: p.image,
     thumbnail: p.image,
     images: [p.image],

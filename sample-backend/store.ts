@@ -40,6 +40,8 @@ export interface ProductRecord {
   returnEligible: boolean;
   returnDays: number;
   weight: string;
+  /** Boxed goods only: JSON of the three sides in cm, or plain text. */
+  dimensions?: string;
   shippingClass: string;
   popular: boolean;
   trending: boolean;

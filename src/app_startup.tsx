@@ -60,7 +60,7 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     bindUi() {
       // Creating the router starts fetching the first screen's code while the
       // session and colours load.
-      void AppRouter.router;
+      void AppRouter.stack;
       // Online payments open the gateway's hosted checkout; its script loads only when a payment starts.
       setPaymentSheet(() => new RazorpayWebCheckout());
     },

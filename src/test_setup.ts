@@ -6,3 +6,6 @@ import { afterEach } from 'vitest';
 afterEach(() => {
   cleanup();
 });
+
+// jsdom has no layout: scrolling only logs "not implemented".
+if (typeof window !== 'undefined') window.scrollTo = () => undefined;

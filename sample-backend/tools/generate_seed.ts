@@ -106,6 +106,15 @@ const rows: Row[] = [
   ['Kitchen Towel Rolls', 83, 'SparkleHome', '2 rolls', 140, 0, 0, 18, 'Inclusive'],
 ];
 
+// Pack sizes of boxed goods, as the backend stores them: JSON of the three sides in cm, or plain text.
+const dimensions: Record<string, string> = {
+  'Filter Coffee Powder': '{"length":12,"width":6,"height":18}',
+  'Corn Flakes': '{"length":19,"width":7,"height":27}',
+  'Neem Bathing Soap (Pack of 4)': '{"length":13,"width":9,"height":12}',
+  'Detergent Powder': '{"length":20,"width":8,"height":28}',
+  'Kitchen Towel Rolls': '2 rolls, each 22 cm wide',
+};
+
 const popular = [13, 1, 6, 23, 17, 33, 41, 46, 63, 20];
 const trending = [7, 15, 18, 44, 49, 53, 58, 65];
 
@@ -182,6 +191,7 @@ const products = rows.map((row, index) => {
     returnEligible: category.id !== 1,
     returnDays: category.id === 1 || category.id === 2 ? 1 : 7,
     weight: unit,
+    ...(dimensions[name] !== undefined ? { dimensions: dimensions[name] } : {}),
     shippingClass: category.id === 1 || category.id === 2 ? 'Chilled' : 'Standard',
     popular: popular.includes(id), trending: trending.includes(id),
     status: 'Active',

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { createAppRoutes } from '@/core/routes/app_router';
+import { AppPages, createAppRoutes, createPageStack } from '@/core/routes/app_router';
+import { memoryHistory, type MemoryHistory } from '@/core/routes/page_history';
+import type { PageStack } from '@/core/routes/page_stack';
+import { decodeExtra } from '@/core/routes/route_record_codec';
 import { AppRoutes } from '@/core/routes/app_routes';
-import { extraOf, pushForResult, pushRoute, popRoute, type RouteNavigator } from '@/core/routes/route_navigation';
 import { OrderModel } from '@/features/checkout/data/models/order_model';
 import { BlogPostModel } from '@/features/storefront/data/models/blog_post_model';
 
@@ -46,12 +47,17 @@ vi.mock('@/features/checkout/views/order_success_screen', () => stub('OrderSucce
 vi.mock('@/features/checkout/views/order_history_screen', () => stub('OrderHistoryScreen'));
 vi.mock('@/features/checkout/views/order_detail_screen', () => stub('OrderDetailScreen'));
 
-function start(initialEntries: string[]) {
-  const router = createMemoryRouter(createAppRoutes(), { initialEntries });
-  render(<RouterProvider router={router} />);
-  const navigate: RouteNavigator = (to: string | number, options?: { replace?: boolean; state?: unknown }) =>
-    typeof to === 'number' ? router.navigate(to) : router.navigate(to, options);
-  return { router, navigate };
+function start(initialEntries: string[]): { stack: PageStack; history: MemoryHistory } {
+  const history = memoryHistory(initialEntries.map((url) => ({ url, state: null })));
+  const stack = createPageStack(history);
+  render(<AppPages stack={stack} routes={createAppRoutes()} />);
+  return { stack, history };
+}
+
+/** The extra a reload would read back: the entry's state through JSON. */
+function reloadedExtra(history: MemoryHistory): unknown {
+  const state = JSON.parse(JSON.stringify(history.current().state)) as { extra?: unknown };
+  return state.extra === undefined ? undefined : decodeExtra(state.extra);
 }
 
 const order = OrderModel.fromJson({
@@ -65,13 +71,13 @@ const order = OrderModel.fromJson({
 
 describe('route table', () => {
   it('a product path opens the product page above the tab shell, and back returns to the shell', async () => {
-    const { navigate } = start(['/']);
+    const { stack, history } = start(['/']);
     expect(await screen.findByText('initialIndex=number:0')).toBeInTheDocument();
-    act(() => pushRoute(navigate, AppRoutes.productDetailPath('42')));
+    act(() => stack.push(AppRoutes.productDetailPath('42')));
     expect(await screen.findByText('productId=string:"42"')).toBeVisible();
     // The shell stays mounted below, hidden.
     expect(screen.getByTestId('MainScreen')).not.toBeVisible();
-    await act(() => navigate(-1));
+    act(() => history.go(-1));
     expect(screen.queryByTestId('ProductDetailScreen')).not.toBeInTheDocument();
     expect(screen.getByTestId('MainScreen')).toBeVisible();
   });
@@ -89,31 +95,29 @@ describe('route table', () => {
     ['/splash', 'SplashScreen', []],
   ])('%s without an extra builds %s with its defaults', async (path, name, lines) => {
     start([path]);
-    expect(await screen.findByTestId(name)).toBeInTheDocument();
+    expect(await screen.findByTestId(name)).toBeVisible();
     for (const line of lines) expect(screen.getByText(line)).toBeInTheDocument();
   });
 
   it('passes map extras through, and treats values of the wrong type as absent', async () => {
-    const { navigate } = start(['/']);
+    const { stack } = start(['/']);
     await screen.findByTestId('MainScreen');
-    act(() => pushRoute(navigate, AppRoutes.categoryExplorer, { category: 'Dairy', subCategory: 7, categoryId: 3, subCategoryId: '4' }));
+    act(() => stack.push(AppRoutes.categoryExplorer, { category: 'Dairy', subCategory: 7, categoryId: 3, subCategoryId: '4' }));
     expect(await screen.findByText('category=string:"Dairy"')).toBeInTheDocument();
     expect(screen.getByText('subCategory=string:"All"')).toBeInTheDocument();
     expect(screen.getByText('categoryId=number:3')).toBeInTheDocument();
     expect(screen.getByText('subCategoryId=(absent)')).toBeInTheDocument();
-    act(() => pushRoute(navigate, AppRoutes.orderSuccess, ['not', 'a', 'map']));
+    act(() => stack.push(AppRoutes.orderSuccess, ['not', 'a', 'map']));
     expect(await screen.findByText('orderNumber=string:"#3209"')).toBeInTheDocument();
   });
 
   it('an order extra arrives as an order record, also from history state that went through JSON (a reload)', async () => {
-    const { router, navigate } = start(['/']);
+    const { stack, history } = start(['/']);
     await screen.findByTestId('MainScreen');
-    act(() => pushRoute(navigate, AppRoutes.orderDetailPath(15), order));
+    act(() => stack.push(AppRoutes.orderDetailPath(15), order));
     expect(await screen.findByText(/^order=OrderModel:/)).toBeInTheDocument();
 
-    // What a reload hands back: the same entry state, cloned through JSON.
-    const reloaded = JSON.parse(JSON.stringify(router.state.location.state)) as unknown;
-    const revived = extraOf({ key: 'k', state: reloaded });
+    const revived = reloadedExtra(history);
     expect(revived).toBeInstanceOf(OrderModel);
     const again = revived as OrderModel;
     expect(again).toEqual(order);
@@ -123,59 +127,119 @@ describe('route table', () => {
 
   it('a blog post extra arrives as a post record; a damaged record arrives as absent', async () => {
     const post = BlogPostModel.fromJson({ id: 3, title: 'Greens' });
-    const { router, navigate } = start(['/']);
+    const { stack, history } = start(['/']);
     await screen.findByTestId('MainScreen');
-    act(() => pushRoute(navigate, AppRoutes.blogPostPath('3'), { blog: post }));
+    act(() => stack.push(AppRoutes.blogPostPath('3'), { blog: post }));
     expect(await screen.findByText(/^blog=BlogPostModel:/)).toBeInTheDocument();
-    const state = JSON.parse(JSON.stringify(router.state.location.state)) as { extra: { blog: { fields: Record<string, unknown> } } };
+    const state = JSON.parse(JSON.stringify(history.current().state)) as { extra: { blog: { fields: Record<string, unknown> } } };
     state.extra.blog.fields.title = 42;
-    expect(extraOf({ key: 'k', state })).toEqual({ blog: undefined });
+    expect(decodeExtra(state.extra)).toEqual({ blog: undefined });
   });
 
   it('shows the 404 page for an unknown location; its button goes home', async () => {
-    const { router } = start(['/no/such/page']);
+    const { stack } = start(['/no/such/page']);
     expect(await screen.findByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
     expect(screen.getByText('404 - Page Not Found')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back to Home' }));
-    expect(await screen.findByTestId('MainScreen')).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe('/');
+    expect(await screen.findByTestId('MainScreen')).toBeVisible();
+    expect(stack.top?.pathname).toBe('/');
+  });
+});
+
+describe('page stack', () => {
+  it('keeps the page below mounted with its state, hidden and inert, and shows it unchanged on back', async () => {
+    const { stack, history } = start(['/']);
+    act(() => stack.push(AppRoutes.search));
+    const search = await screen.findByTestId('GlobalSearchScreen');
+    const field = document.createElement('input');
+    search.append(field);
+    field.value = 'milk';
+    act(() => stack.push(AppRoutes.productDetailPath('5')));
+    await screen.findByTestId('ProductDetailScreen');
+    expect(search).not.toBeVisible();
+    expect(search.closest('[inert]')).not.toBeNull();
+    expect(screen.getByTestId('MainScreen').closest('[hidden]')).not.toBeNull();
+
+    act(() => history.go(-1));
+    expect(screen.queryByTestId('ProductDetailScreen')).not.toBeInTheDocument();
+    // The same element, never rebuilt: what was typed is still there.
+    expect(screen.getByTestId('GlobalSearchScreen')).toBe(search);
+    expect(field.value).toBe('milk');
+    expect(search).toBeVisible();
+  });
+
+  it('a page opened by its address gets the shell below it in history; back lands on the shell', async () => {
+    const { stack, history } = start(['/orders']);
+    expect(await screen.findByTestId('OrderHistoryScreen')).toBeVisible();
+    expect(history.entries.map((e) => e.url)).toEqual(['/', '/orders']);
+    expect(stack.top?.depth).toBe(1);
+    act(() => history.go(-1));
+    expect(await screen.findByTestId('MainScreen')).toBeVisible();
+  });
+
+  it('a reload of a pushed page rebuilds it from its path and extra, and back still reaches the shell', async () => {
+    const first = start(['/']);
+    act(() => first.stack.push(AppRoutes.categoryExplorer, { category: 'Dairy' }));
+    await screen.findByText('category=string:"Dairy"');
+    const reloadedState = JSON.parse(JSON.stringify(first.history.current().state)) as unknown;
+    first.stack.dispose();
+    cleanup();
+
+    const history = memoryHistory([{ url: '/', state: null }, { url: '/category-explorer', state: reloadedState }]);
+    const stack = createPageStack(history);
+    render(<AppPages stack={stack} routes={createAppRoutes()} />);
+    expect(await screen.findByText('category=string:"Dairy"')).toBeVisible();
+    act(() => history.go(-1));
+    expect(await screen.findByTestId('MainScreen')).toBeVisible();
+  });
+
+  it('go clears the stack and puts the page above the shell', async () => {
+    const { stack, history } = start(['/']);
+    act(() => stack.push(AppRoutes.checkout));
+    await screen.findByTestId('CheckoutScreen');
+    act(() => stack.go(AppRoutes.orderSuccess, undefined, { replace: true }));
+    expect(await screen.findByTestId('OrderSuccessScreen')).toBeVisible();
+    expect(screen.queryByTestId('CheckoutScreen')).not.toBeInTheDocument();
+    act(() => history.go(-1));
+    expect(await screen.findByTestId('MainScreen')).toBeVisible();
   });
 });
 
 describe('navigation helpers', () => {
   it('pushForResult resolves with what the page pops with', async () => {
-    const { router, navigate } = start(['/checkout']);
+    const { stack } = start(['/checkout']);
     await screen.findByTestId('CheckoutScreen');
     let answer: unknown = 'pending';
     act(() => {
-      void pushForResult<boolean>(navigate, AppRoutes.login).then((v) => (answer = v));
+      void stack.pushForResult<boolean>(AppRoutes.login).then((v) => (answer = v));
     });
     await screen.findByTestId('LoginScreen');
-    act(() => popRoute(navigate, true, router.state.location));
-    await screen.findByTestId('CheckoutScreen');
+    act(() => stack.pop(true));
+    expect(await screen.findByTestId('CheckoutScreen')).toBeVisible();
     await act(() => Promise.resolve());
     expect(answer).toBe(true);
   });
 
   it('system back answers an awaiting push with undefined', async () => {
-    const { navigate } = start(['/checkout']);
+    const { stack, history } = start(['/checkout']);
     await screen.findByTestId('CheckoutScreen');
     let answer: unknown = 'pending';
     act(() => {
-      void pushForResult(navigate, AppRoutes.notifications).then((v) => (answer = v));
+      void stack.pushForResult(AppRoutes.notifications).then((v) => (answer = v));
     });
     await screen.findByTestId('NotificationScreen');
-    await act(() => navigate(-1));
+    act(() => history.go(-1));
     await act(() => Promise.resolve());
     expect(answer).toBeUndefined();
   });
 
-  it('pop on a page opened directly (a deep link) goes to the tab shell', async () => {
-    const { router, navigate } = start(['/product/9']);
+  it('pop on a page with nothing of ours below goes to the tab shell', async () => {
+    const history = memoryHistory([{ url: '/product/9', state: { key: 'k1', depth: 0 } }]);
+    const stack = createPageStack(history);
+    render(<AppPages stack={stack} routes={createAppRoutes()} />);
     await screen.findByTestId('ProductDetailScreen');
-    act(() => popRoute(navigate, undefined, router.state.location));
+    act(() => stack.pop());
     expect(await screen.findByTestId('MainScreen')).toBeVisible();
-    expect(router.state.location.pathname).toBe('/');
+    expect(stack.top?.pathname).toBe('/');
   });
 });
-

@@ -1,15 +1,8 @@
-import { useLayoutEffect, type ComponentType, type ReactNode } from 'react';
-import {
-  createBrowserRouter,
-  isRouteErrorResponse,
-  Outlet,
-  useLocation,
-  useOutlet,
-  useParams,
-  useRouteError,
-  type RouteObject,
-} from 'react-router';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import { AppRoutes } from '@/core/routes/app_routes';
+import { browserHistory, type PageHistory } from '@/core/routes/page_history';
+import { PageStack, type PageEntry } from '@/core/routes/page_stack';
+import { PageStackView, rememberScroll } from '@/core/routes/page_stack_view';
 import {
   readBlogPostExtras,
   readCategoryExplorerExtras,
@@ -18,52 +11,50 @@ import {
   readOrderSuccessExtras,
   readSearchExtras,
 } from '@/core/routes/route_extras';
-import {
-  goRoute,
-  noteLocation,
-  useRouteExtra,
-  useRouteNavigation,
-  type RouteNavigator,
-} from '@/core/routes/route_navigation';
+import { useRouteNavigation } from '@/core/routes/route_navigation';
 import styles from '@/core/routes/app_router.module.css';
 
-/** Keeps the location on screen known to the navigation helpers and answers awaiting pushes. */
-function AppRouteRoot() {
-  const location = useLocation();
-  useLayoutEffect(() => {
-    noteLocation(location);
-  }, [location]);
-  return <Outlet />;
+/** What a route's screen is built from: the path's parameters and the page's extra. */
+export interface RouteArgs {
+  readonly params: Readonly<Record<string, string>>;
+  readonly extra: unknown;
 }
 
-/**
- * "/" is the tab shell; its child pages open above it, and the shell stays
- * mounted underneath (hidden) so that back returns to it as it was.
- */
-function ShellStack({ Shell }: { readonly Shell: ComponentType<{ initialIndex: number }> }) {
-  const outlet = useOutlet();
-  const location = useLocation();
-  return (
-    <>
-      <div className={styles.layer} hidden={outlet !== null}>
-        <Shell initialIndex={0} />
-      </div>
-      {outlet !== null && (
-        // A fresh page per history entry, as a pushed page is.
-        <div key={location.key} className={styles.layer}>
-          {outlet}
-        </div>
-      )}
-    </>
-  );
+export interface PageRoute {
+  /** A path with ":name" segments, or "*" for any path. */
+  readonly path: string;
+  readonly Screen: ComponentType<RouteArgs>;
 }
 
-/** A route's screen, code-split: the chunk loads when the route is first visited. */
-function screen<M>(load: () => Promise<M>, build: (module: M) => ComponentType): RouteObject['lazy'] {
-  return async () => ({ Component: build(await load()) });
+/** A route's screen, code-split: the chunk loads when the route is first shown. */
+function screen<M>(load: () => Promise<M>, build: (module: M) => ComponentType<RouteArgs>): ComponentType<RouteArgs> {
+  return lazy(async () => ({ default: build(await load()) }));
 }
 
-function NotFoundScreen() {
+/** The parameters of the path when it fits the pattern, else undefined. */
+export function matchPath(pattern: string, pathname: string): Record<string, string> | undefined {
+  if (pattern === '*') return {};
+  const want = pattern.split('/').filter((s) => s !== '');
+  const got = pathname.split('/').filter((s) => s !== '');
+  if (want.length !== got.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    const w = want[i] as string;
+    const g = got[i] as string;
+    if (w.startsWith(':')) {
+      try {
+        params[w.slice(1)] = decodeURIComponent(g);
+      } catch {
+        return undefined;
+      }
+    } else if (w.toLowerCase() !== g.toLowerCase()) {
+      return undefined;
+    }
+  }
+  return params;
+}
+
+export function NotFoundScreen() {
   const nav = useRouteNavigation();
   return (
     <ErrorPage title="Page Not Found" heading="404 - Page Not Found" onHome={() => nav.go(AppRoutes.home)} />
@@ -71,9 +62,7 @@ function NotFoundScreen() {
 }
 
 function RouteErrorScreen() {
-  const error = useRouteError();
   const nav = useRouteNavigation();
-  if (isRouteErrorResponse(error) && error.status === 404) return <NotFoundScreen />;
   return <ErrorPage title="Something went wrong" heading="Something went wrong" onHome={() => nav.go(AppRoutes.home)} />;
 }
 
@@ -93,7 +82,7 @@ function ErrorPage({ title, heading, onHome }: { title: string; heading: ReactNo
   );
 }
 
-function HydrateFallback() {
+function LoadingPage() {
   return <div className={styles.hydrating} aria-busy="true" />;
 }
 
@@ -106,193 +95,181 @@ const cmsFixed = (slug: string, title: string) =>
       },
   );
 
-/** The route table: four top-level routes, the app's pages as children of "/". */
-export function createAppRoutes(): RouteObject[] {
+/** The route table: the splash, sign-in and sign-up, the tab shell at "/" and the app's pages above it. */
+export function createAppRoutes(): PageRoute[] {
   return [
+    { path: AppRoutes.splash, Screen: screen(() => import('@/features/main/views/splash_screen'), (m) => m.SplashScreen) },
+    { path: AppRoutes.login, Screen: screen(() => import('@/features/auth/views/login_screen'), (m) => m.LoginScreen) },
+    { path: AppRoutes.signup, Screen: screen(() => import('@/features/auth/views/signup_screen'), (m) => m.SignupScreen) },
     {
-      Component: AppRouteRoot,
-      ErrorBoundary: RouteErrorScreen,
-      HydrateFallback,
-      children: [
-        {
-          path: AppRoutes.splash,
-          lazy: screen(() => import('@/features/main/views/splash_screen'), (m) => m.SplashScreen),
-        },
-        {
-          path: AppRoutes.login,
-          lazy: screen(() => import('@/features/auth/views/login_screen'), (m) => m.LoginScreen),
-        },
-        {
-          path: AppRoutes.signup,
-          lazy: screen(() => import('@/features/auth/views/signup_screen'), (m) => m.SignupScreen),
-        },
-        {
-          path: AppRoutes.home,
-          lazy: screen(
-            () => import('@/features/main/views/main_screen'),
-            ({ MainScreen }) =>
-              function ShellRoute() {
-                return <ShellStack Shell={MainScreen} />;
-              },
-          ),
-          children: [
-            {
-              path: 'product/:id',
-              lazy: screen(
-                () => import('@/features/products/views/product_detail_screen'),
-                ({ ProductDetailScreen }) =>
-                  function ProductDetailRoute() {
-                    const { id = '' } = useParams();
-                    return <ProductDetailScreen productId={id} />;
-                  },
-              ),
-            },
-            {
-              path: 'cart',
-              lazy: screen(
-                () => import('@/features/cart/views/cart_screen'),
-                ({ CartScreen }) =>
-                  function CartRoute() {
-                    return <CartScreen showBack={true} />;
-                  },
-              ),
-            },
-            {
-              path: 'wishlist',
-              lazy: screen(() => import('@/features/wishlist/views/wishlist_screen'), (m) => m.WishlistScreen),
-            },
-            {
-              path: 'notifications',
-              lazy: screen(() => import('@/features/notifications/views/notification_screen'), (m) => m.NotificationScreen),
-            },
-            {
-              path: 'departments',
-              lazy: screen(() => import('@/features/categories/views/departments_screen'), (m) => m.DepartmentsScreen),
-            },
-            {
-              path: 'category-explorer',
-              lazy: screen(
-                () => import('@/features/categories/views/category_explorer_screen'),
-                ({ CategoryExplorerScreen }) =>
-                  function CategoryExplorerRoute() {
-                    return <CategoryExplorerScreen {...readCategoryExplorerExtras(useRouteExtra())} />;
-                  },
-              ),
-            },
-            {
-              path: 'search',
-              lazy: screen(
-                () => import('@/features/products/views/global_search_screen'),
-                ({ GlobalSearchScreen }) =>
-                  function SearchRoute() {
-                    return <GlobalSearchScreen query={readSearchExtras(useRouteExtra()).query} />;
-                  },
-              ),
-            },
-            {
-              path: 'cms-page',
-              lazy: screen(
-                () => import('@/features/storefront/views/cms_page_screen'),
-                ({ CmsPageScreen }) =>
-                  function CmsPageRoute() {
-                    const { slug, title } = readCmsPageExtras(useRouteExtra());
-                    return <CmsPageScreen slug={slug} title={title} />;
-                  },
-              ),
-            },
-            {
-              path: 'contact',
-              lazy: screen(() => import('@/features/storefront/views/contact_us_screen'), (m) => m.ContactUsScreen),
-            },
-            { path: 'about-us', lazy: cmsFixed('about-us', 'About Us') },
-            { path: 'terms-and-conditions', lazy: cmsFixed('terms-and-conditions', 'Terms and Conditions') },
-            { path: 'refund-cancellation', lazy: cmsFixed('refund-cancellation', 'Refund & Cancellation Policy') },
-            {
-              path: 'blog/:id',
-              lazy: screen(
-                () => import('@/features/storefront/views/blog_post_screen'),
-                ({ BlogPostScreen }) =>
-                  function BlogPostRoute() {
-                    const { id = '1' } = useParams();
-                    return <BlogPostScreen id={id} blog={readBlogPostExtras(useRouteExtra()).blog} />;
-                  },
-              ),
-            },
-            {
-              path: 'checkout',
-              lazy: screen(() => import('@/features/checkout/views/checkout_screen'), (m) => m.CheckoutScreen),
-            },
-            {
-              path: 'order-success',
-              lazy: screen(
-                () => import('@/features/checkout/views/order_success_screen'),
-                ({ OrderSuccessScreen }) =>
-                  function OrderSuccessRoute() {
-                    return <OrderSuccessScreen {...readOrderSuccessExtras(useRouteExtra())} />;
-                  },
-              ),
-            },
-            {
-              path: 'orders',
-              lazy: screen(() => import('@/features/checkout/views/order_history_screen'), (m) => m.OrderHistoryScreen),
-            },
-            {
-              path: 'order/:id',
-              lazy: screen(
-                () => import('@/features/checkout/views/order_detail_screen'),
-                ({ OrderDetailScreen }) =>
-                  function OrderDetailRoute() {
-                    const { id = '' } = useParams();
-                    return <OrderDetailScreen orderId={id} order={readOrderDetailExtra(useRouteExtra())} />;
-                  },
-              ),
-            },
-            {
-              path: 'profile',
-              lazy: screen(() => import('@/features/auth/views/profile_screen'), (m) => m.ProfileScreen),
-            },
-            {
-              path: 'change-password',
-              lazy: screen(() => import('@/features/auth/views/change_password_screen'), (m) => m.ChangePasswordScreen),
-            },
-          ],
-        },
-        { path: '*', Component: NotFoundScreen },
-      ],
+      path: AppRoutes.home,
+      Screen: screen(
+        () => import('@/features/main/views/main_screen'),
+        ({ MainScreen }) =>
+          function ShellRoute() {
+            return <MainScreen initialIndex={0} />;
+          },
+      ),
     },
+    {
+      path: AppRoutes.productDetail,
+      Screen: screen(
+        () => import('@/features/products/views/product_detail_screen'),
+        ({ ProductDetailScreen }) =>
+          function ProductDetailRoute({ params }: RouteArgs) {
+            return <ProductDetailScreen productId={params.id ?? ''} />;
+          },
+      ),
+    },
+    {
+      path: AppRoutes.cart,
+      Screen: screen(
+        () => import('@/features/cart/views/cart_screen'),
+        ({ CartScreen }) =>
+          function CartRoute() {
+            return <CartScreen showBack={true} />;
+          },
+      ),
+    },
+    { path: AppRoutes.wishlist, Screen: screen(() => import('@/features/wishlist/views/wishlist_screen'), (m) => m.WishlistScreen) },
+    {
+      path: AppRoutes.notifications,
+      Screen: screen(() => import('@/features/notifications/views/notification_screen'), (m) => m.NotificationScreen),
+    },
+    {
+      path: AppRoutes.departments,
+      Screen: screen(() => import('@/features/categories/views/departments_screen'), (m) => m.DepartmentsScreen),
+    },
+    {
+      path: AppRoutes.categoryExplorer,
+      Screen: screen(
+        () => import('@/features/categories/views/category_explorer_screen'),
+        ({ CategoryExplorerScreen }) =>
+          function CategoryExplorerRoute({ extra }: RouteArgs) {
+            return <CategoryExplorerScreen {...readCategoryExplorerExtras(extra)} />;
+          },
+      ),
+    },
+    {
+      path: AppRoutes.search,
+      Screen: screen(
+        () => import('@/features/products/views/global_search_screen'),
+        ({ GlobalSearchScreen }) =>
+          function SearchRoute({ extra }: RouteArgs) {
+            return <GlobalSearchScreen query={readSearchExtras(extra).query} />;
+          },
+      ),
+    },
+    {
+      path: AppRoutes.cmsPage,
+      Screen: screen(
+        () => import('@/features/storefront/views/cms_page_screen'),
+        ({ CmsPageScreen }) =>
+          function CmsPageRoute({ extra }: RouteArgs) {
+            const { slug, title } = readCmsPageExtras(extra);
+            return <CmsPageScreen slug={slug} title={title} />;
+          },
+      ),
+    },
+    { path: AppRoutes.contact, Screen: screen(() => import('@/features/storefront/views/contact_us_screen'), (m) => m.ContactUsScreen) },
+    { path: AppRoutes.aboutUs, Screen: cmsFixed('about-us', 'About Us') },
+    { path: AppRoutes.termsAndConditions, Screen: cmsFixed('terms-and-conditions', 'Terms and Conditions') },
+    { path: AppRoutes.refundCancellation, Screen: cmsFixed('refund-cancellation', 'Refund & Cancellation Policy') },
+    {
+      path: AppRoutes.blogPost,
+      Screen: screen(
+        () => import('@/features/storefront/views/blog_post_screen'),
+        ({ BlogPostScreen }) =>
+          function BlogPostRoute({ params, extra }: RouteArgs) {
+            return <BlogPostScreen id={params.id ?? '1'} blog={readBlogPostExtras(extra).blog} />;
+          },
+      ),
+    },
+    { path: AppRoutes.checkout, Screen: screen(() => import('@/features/checkout/views/checkout_screen'), (m) => m.CheckoutScreen) },
+    {
+      path: AppRoutes.orderSuccess,
+      Screen: screen(
+        () => import('@/features/checkout/views/order_success_screen'),
+        ({ OrderSuccessScreen }) =>
+          function OrderSuccessRoute({ extra }: RouteArgs) {
+            return <OrderSuccessScreen {...readOrderSuccessExtras(extra)} />;
+          },
+      ),
+    },
+    { path: AppRoutes.orders, Screen: screen(() => import('@/features/checkout/views/order_history_screen'), (m) => m.OrderHistoryScreen) },
+    {
+      path: AppRoutes.orderDetail,
+      Screen: screen(
+        () => import('@/features/checkout/views/order_detail_screen'),
+        ({ OrderDetailScreen }) =>
+          function OrderDetailRoute({ params, extra }: RouteArgs) {
+            return <OrderDetailScreen orderId={params.id ?? ''} order={readOrderDetailExtra(extra)} />;
+          },
+      ),
+    },
+    { path: AppRoutes.profile, Screen: screen(() => import('@/features/auth/views/profile_screen'), (m) => m.ProfileScreen) },
+    {
+      path: AppRoutes.changePassword,
+      Screen: screen(() => import('@/features/auth/views/change_password_screen'), (m) => m.ChangePasswordScreen),
+    },
+    { path: '*', Screen: NotFoundScreen },
   ];
 }
 
-type AppDataRouter = ReturnType<typeof createBrowserRouter>;
+/** The element of a page: the first route that fits its path. */
+export function renderRoute(routes: readonly PageRoute[], entry: PageEntry): ReactNode {
+  for (const route of routes) {
+    const params = matchPath(route.path, entry.pathname);
+    if (params) return <route.Screen params={params} extra={entry.extra} />;
+  }
+  return <NotFoundScreen />;
+}
 
-let router: AppDataRouter | undefined;
+/** A page stack over the given history, with the app's shell and splash rules. */
+export function createPageStack(history: PageHistory): PageStack {
+  return new PageStack(history, { shellPath: AppRoutes.home, standalonePaths: [AppRoutes.splash], onCover: rememberScroll });
+}
+
+/** The app's pages on the given stack (the app's own by default). */
+export function AppPages({ stack, routes }: { readonly stack?: PageStack; readonly routes?: readonly PageRoute[] }) {
+  const table = routes ?? (appRoutes ??= createAppRoutes());
+  return (
+    <PageStackView
+      stack={stack ?? AppRouter.stack}
+      render={(entry) => renderRoute(table, entry)}
+      fallback={<LoadingPage />}
+      renderError={() => <RouteErrorScreen />}
+    />
+  );
+}
+
+let appRoutes: PageRoute[] | undefined;
+let stack: PageStack | undefined;
 
 /** The app opened at "/" starts on the splash; any other location (a deep link) opens directly. */
 function startOnSplash(): void {
   if (typeof window === 'undefined') return;
   const { pathname, search, hash } = window.location;
-  if (pathname === '/') window.history.replaceState(window.history.state, '', `${AppRoutes.splash}${search}${hash}`);
+  if (pathname === '/') window.history.replaceState(null, '', `${AppRoutes.splash}${search}${hash}`);
 }
 
 export const AppRouter = {
-  /** The app's one router, created on first use. */
-  get router(): AppDataRouter {
-    if (!router) {
+  /** The app's one page stack over the browser's history, created on first use. */
+  get stack(): PageStack {
+    if (!stack) {
       startOnSplash();
-      router = createBrowserRouter(createAppRoutes());
+      stack = createPageStack(browserHistory());
     }
-    return router;
+    return stack;
   },
 
-  /** The router's navigate, in the form the navigation helpers take. */
-  get navigator(): RouteNavigator {
-    const r = AppRouter.router;
-    return (to: string | number, options?: { replace?: boolean; state?: unknown }) =>
-      typeof to === 'number' ? r.navigate(to) : r.navigate(to, options);
-  },
-
-  /** Replaces the current location (the "go" of code outside any screen). */
+  /** Opens a location of its own (the "go" of code outside any screen). */
   go(path: string, extra?: unknown, options: { replace?: boolean } = {}): void {
-    goRoute(AppRouter.navigator, path, extra, options);
+    AppRouter.stack.go(path, extra, options);
+  },
+
+  /** Opens a page above the top one. */
+  push(path: string, extra?: unknown): void {
+    AppRouter.stack.push(path, extra);
   },
 };

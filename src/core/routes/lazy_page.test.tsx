@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { failedModuleUrl, lazyPage, loadPageWithRetry, PageLoadError } from '@/core/routes/lazy_page';
 
@@ -60,9 +60,13 @@ describe('lazyPage', () => {
     render(<page.Component />);
     await screen.findByText('You are offline');
     online = true;
-    act(() => {
-      window.dispatchEvent(new Event('online'));
+    // The page listens for the connection once its effects have run, which may be after the first paint.
+    await waitFor(() => {
+      act(() => {
+        window.dispatchEvent(new Event('online'));
+      });
+      expect(screen.getByText('Orders page')).toBeInTheDocument();
     });
-    expect(await screen.findByText('Orders page')).toBeInTheDocument();
+    expect(load.mock.calls.length).toBeGreaterThan(2);
   });
 });

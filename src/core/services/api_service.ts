@@ -463,13 +463,27 @@ export class ApiService {
     return this.getObjectList(ApiEndpoints.productReviews(productId));
   }
 
+  /** Questions, or undefined when they could not be loaded (so a failure never reads as "none yet"). */
+  tryGetProductQuestions(productId: string | number): Promise<JsonObject[] | undefined> {
+    return this.tryGetObjectList(ApiEndpoints.productQuestions(productId));
+  }
+
+  /** Reviews, or undefined when they could not be loaded. */
+  tryGetProductReviews(productId: string | number): Promise<JsonObject[] | undefined> {
+    return this.tryGetObjectList(ApiEndpoints.productReviews(productId));
+  }
+
   private async getObjectList(url: string): Promise<JsonObject[]> {
+    return (await this.tryGetObjectList(url)) ?? [];
+  }
+
+  private async tryGetObjectList(url: string): Promise<JsonObject[] | undefined> {
     try {
       const reply = await this.request('GET', url);
-      if (reply.status !== 200) return [];
+      if (reply.status !== 200) return undefined;
       return objectsOf(dataList(decodeObject(reply.body)));
     } catch {
-      return [];
+      return undefined;
     }
   }
 

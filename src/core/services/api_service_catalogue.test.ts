@@ -212,6 +212,21 @@ describe('uncached catalogue fetches', () => {
     http.on('GET', apiUrl(path), jsonReply({ data: [{ id: 1 }] }, 500));
     expect(await call(api)).toEqual([]);
   });
+
+  it.each([
+    ['tryGetProductQuestions', (a: ApiService) => a.tryGetProductQuestions('3'), '/storefront/products/3/questions'],
+    ['tryGetProductReviews', (a: ApiService) => a.tryGetProductReviews('3'), '/storefront/products/3/reviews'],
+  ])('%s tells an empty list from a failed load', async (_name, call, path) => {
+    const { api, http } = setUpApi();
+    http.on('GET', apiUrl(path), jsonReply({ data: [{ id: 1 }, 'x'] }));
+    expect(await call(api)).toEqual([{ id: 1 }]);
+    http.on('GET', apiUrl(path), jsonReply({ data: [] }));
+    expect(await call(api)).toEqual([]);
+    http.on('GET', apiUrl(path), jsonReply({ data: [{ id: 1 }] }, 500));
+    expect(await call(api)).toBeUndefined();
+    http.on('GET', apiUrl(path), jsonReply({ data: 'not a list' }));
+    expect(await call(api)).toBeUndefined();
+  });
 });
 
 describe('questions and reviews', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { pushRoute } from '@/core/routes/route_navigation';
+
 import { CommonAppBar } from './common_app_bar';
 import { DrawerScaffold } from './drawer_scope';
 import { cartWithLines, renderInShell } from './shell_test_support';
@@ -21,7 +21,7 @@ describe('CommonAppBar', () => {
   it('goes back from a page opened on top of another', async () => {
     const user = userEvent.setup();
     const { router } = renderInShell(<CommonAppBar title="Orders" showBackButton showMenuButton />);
-    pushRoute(router.navigate, '/orders', undefined, router.state.location);
+    router.stack.push('/orders');
     await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/orders'));
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/'));

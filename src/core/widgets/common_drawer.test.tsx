@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { extraOf } from '@/core/routes/route_navigation';
 import { builtinMenu } from '@/core/services/builtin_content';
 import type { JsonObject } from '@/core/utils/json_readers';
 import { CustomerUser } from '@/features/auth/data/models/customer_user_model';
@@ -184,7 +183,7 @@ describe('CommonDrawer menus', () => {
     await user.click(within(drawer).getByRole('button', { name: /Vegetables & Fruits/ }));
     await user.click(within(drawer).getByRole('button', { name: 'Daily Essentials & Roots' }));
     await waitFor(() => expect(path()).toBe('/category-explorer'));
-    expect(extraOf(router.state.location)).toEqual({ category: 'Vegetables & Fruits', categoryId: 1, subCategory: 'Daily Essentials & Roots', subCategoryId: 1 });
+    expect(router.stack.top?.extra).toEqual({ category: 'Vegetables & Fruits', categoryId: 1, subCategory: 'Daily Essentials & Roots', subCategoryId: 1 });
   });
 
   it('opens the content page of a policy tile, and shows the fixed tiles for a menu without pages', async () => {
@@ -195,6 +194,6 @@ describe('CommonDrawer menus', () => {
     ]);
     await user.click(within(drawer).getByRole('button', { name: 'Refund Policy' }));
     await waitFor(() => expect(path()).toBe('/cms-page'));
-    expect(extraOf(router.state.location)).toEqual({ slug: 'refund-cancellation', title: 'Refund Policy' });
+    expect(router.stack.top?.extra).toEqual({ slug: 'refund-cancellation', title: 'Refund Policy' });
   });
 });

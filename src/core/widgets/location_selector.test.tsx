@@ -234,25 +234,23 @@ describe('confirming and saved addresses', () => {
   });
 
   it('an unserviceable pincode confirmed after a served one names no zone of the other pincode', async () => {
-    const user = userEvent.setup();
-    let { closed } = await openSelector();
-    let field = screen.getByRole('textbox');
-    await user.clear(field);
-    await user.type(field, '654321');
-    await user.click(screen.getByRole('button', { name: 'Check' }));
-    await screen.findByText('Delivery Available!');
-    await user.click(screen.getByRole('button', { name: 'Confirm Location' }));
-    await closed;
-    expect(OrvaneHeaderState.deliveryLocationNotifier.value).toContain('Central Hub');
-
+    // The header holds a served pincode with its zone.
+    await OrvaneHeaderState.saveDeliveryLocation({
+      address: 'Central Hub',
+      city: BuildSettings.defaultCity,
+      label: `Central Hub, ${BuildSettings.defaultCity} - 654321 ▾`,
+      pincode: '654321',
+      state: BuildSettings.defaultState,
+    });
     // The store answers with a zone, but does not serve the pincode.
     checkPincode.mockImplementation((pincode) => Promise.resolve(pincodeReply({ serviceable: false, zoneName: 'Far Zone' }, pincode)));
-    ({ closed } = await openSelector());
-    field = screen.getByRole('textbox');
+    const user = userEvent.setup();
+    const { closed } = await openSelector();
+    const field = screen.getByRole('textbox');
     await user.clear(field);
     await user.type(field, '999999');
     await user.click(screen.getByRole('button', { name: 'Check' }));
-    await screen.findByRole('status');
+    await screen.findByText('Delivery Unavailable');
     await user.click(screen.getByRole('button', { name: 'Confirm Location' }));
     await closed;
     expect(OrvaneHeaderState.currentPincodeNotifier.value).toBe('999999');

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { createMemoryRouter } from 'react-router';
+import { memoryHistory } from '@/core/routes/page_history';
+import { PageStack } from '@/core/routes/page_stack';
 import { ApiService } from '@/core/services/api_service';
 import { MemoryCredentialStore, setCredentialStore } from '@/core/services/credential_store';
 import { MemoryDeviceStorage, setDeviceStorage } from '@/core/services/device_storage';
@@ -157,8 +158,8 @@ describe('OrvaneApp', () => {
   }
 
   it('hands the holders to the screens and mounts the notices', async () => {
-    const router = createMemoryRouter([{ path: '/', Component: CatalogueCount }]);
-    render(<OrvaneApp repositories={repositories()} router={router} />);
+    const stack = new PageStack(memoryHistory([{ url: '/', state: null }]));
+    render(<OrvaneApp repositories={repositories()} stack={stack} routes={[{ path: '/', Screen: CatalogueCount }]} />);
     expect(await screen.findByText('products: 1')).toBeInTheDocument();
     act(() => AppToast.showWarning('Only 2 left'));
     expect(screen.getByRole('alert')).toHaveTextContent('Only 2 left');

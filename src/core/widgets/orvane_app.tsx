@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
-import { RouterProvider } from 'react-router';
 import { ApiService } from '@/core/services/api_service';
-import { AppRouter } from '@/core/routes/app_router';
+import { AppPages, AppRouter, type PageRoute } from '@/core/routes/app_router';
+import type { PageStack } from '@/core/routes/page_stack';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppDialogHost } from '@/core/widgets/app_dialog_host';
@@ -157,18 +157,17 @@ function forgetSessionDataOnSignOut(auth: AuthBloc, registry: BlocRegistry): voi
   });
 }
 
-type AppDataRouter = typeof AppRouter.router;
-
 interface OrvaneAppProps {
   readonly repositories: AppRepositories;
   /** Made by the caller when it needs the holders itself (tests). */
   readonly registry?: BlocRegistry;
-  /** The app router unless another is given (tests use a memory router). */
-  readonly router?: AppDataRouter;
+  /** The app's page stack and routes unless others are given (tests use a stack in memory). */
+  readonly stack?: PageStack;
+  readonly routes?: readonly PageRoute[];
 }
 
 /** The root view: holders for the whole tree, the theme, the notices and the router. */
-export function OrvaneApp({ repositories, registry, router }: OrvaneAppProps) {
+export function OrvaneApp({ repositories, registry, stack, routes }: OrvaneAppProps) {
   const [holders] = useState(() => registry ?? createAppRegistry(repositories));
   const theme = useValueNotifier(AppTheme.themeNotifier);
   useLayoutEffect(() => {
@@ -178,7 +177,7 @@ export function OrvaneApp({ repositories, registry, router }: OrvaneAppProps) {
     <BlocProvider registry={holders}>
       <div className={styles.app} lang="en-US">
         <AppToastHost />
-        <RouterProvider router={router ?? AppRouter.router} />
+        <AppPages stack={stack} routes={routes} />
         <AppDialogHost />
       </div>
     </BlocProvider>

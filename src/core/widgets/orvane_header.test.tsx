@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { useEffect } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
+import { createMemoryStackRouter, StackRouterProvider } from '@/core/routes/page_stack_test_support';
 import { BuildSettings } from '@/core/config/build_settings';
-import { noteLocation, useRouteNavigation } from '@/core/routes/route_navigation';
+import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { MemoryDeviceStorage, setDeviceStorage } from '@/core/services/device_storage';
 import { FakeLocationService, setLocationService } from '@/core/services/location_service';
 import { CustomerAddressModel } from '@/features/auth/data/models/customer_address_model';
@@ -112,26 +111,20 @@ describe('OrvaneHeader', () => {
   });
 
   it('reloads the count once the notifications page it opened is closed', async () => {
-    function Frame() {
-      const here = useLocation();
-      useEffect(() => noteLocation(here), [here]);
-      return (
-        <>
-          <OrvaneHeader />
-          <Outlet />
-        </>
-      );
-    }
     function NotificationsPage() {
       const navigation = useRouteNavigation();
       return <button type="button" onClick={() => navigation.pop()}>Close notifications</button>;
     }
-    const router = createMemoryRouter([
-      { element: <Frame />, children: [{ path: '/', element: null }, { path: '/notifications', element: <NotificationsPage /> }] },
-    ]);
+    const router = createMemoryStackRouter(
+      [
+        { path: '/', element: <OrvaneHeader /> },
+        { path: '/notifications', element: <NotificationsPage /> },
+      ],
+      { shellPath: '/' },
+    );
     api.getCustomerNotifications.mockResolvedValueOnce(unread(2)).mockResolvedValue(unread(9));
     const user = userEvent.setup();
-    render(<RouterProvider router={router} />);
+    render(<StackRouterProvider router={router} />);
     const bell = await screen.findByRole('button', { name: 'Notifications, 2 unread' });
 
     await user.click(bell);

@@ -1,8 +1,8 @@
 // Shared fixtures for the shell widgets' tests: a provider with real cart and sign-in
 // holders over in-memory repositories, a memory router, and the app's notice and dialog hosts.
-import type { ReactElement, ReactNode } from 'react';
+import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { render } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryStackRouter, StackRouterProvider, type MemoryStackRouter } from '@/core/routes/page_stack_test_support';
 import { BuildSettings } from '@/core/config/build_settings';
 import type { AuthResult } from '@/core/services/api_service';
 import { CustomerUser } from '@/features/auth/data/models/customer_user_model';
@@ -77,9 +77,11 @@ export interface ShellOptions {
   readonly initialPath?: string;
 }
 
-function LocationProbe(): ReactElement {
-  const location = useLocation();
-  return <output data-testid="location">{location.pathname}</output>;
+/** Where the top page of the stack stands. */
+function LocationProbe({ router }: { readonly router: MemoryStackRouter }): ReactElement {
+  const snapshot = useSyncExternalStore(router.stack.subscribe, router.stack.getSnapshot);
+  const top = snapshot.entries[snapshot.entries.length - 1];
+  return <output data-testid="location">{top?.pathname ?? ''}</output>;
 }
 
 /** Renders the view at "/" of a memory router, with the holders and the dialog host. */
@@ -87,21 +89,21 @@ export function renderInShell(ui: ReactNode, options: ShellOptions = {}) {
   const auth = options.auth === undefined ? new AuthBloc(new FakeAuthRepository()) : options.auth;
   const provisions: Provision<unknown>[] = [provideValue(CartBloc, options.cart ?? cartWithLines(0))];
   if (auth) provisions.push(provideValue(AuthBloc, auth));
-  const page = (
-    <BlocProvider provisions={provisions}>
-      {ui}
-      <LocationProbe />
-      <AppDialogHost />
-    </BlocProvider>
-  );
-  const router = createMemoryRouter(
+  // The view on every page, so a pushed page shows it too; probe and hosts once, outside the stack.
+  const router = createMemoryStackRouter(
     [
-      { path: '/', element: page },
-      { path: '*', element: page },
+      { path: '/', element: ui },
+      { path: '*', element: ui },
     ],
     { initialEntries: [options.initialPath ?? '/'] },
   );
-  const view = render(<RouterProvider router={router} />);
+  const view = render(
+    <BlocProvider provisions={provisions}>
+      <StackRouterProvider router={router} />
+      <LocationProbe router={router} />
+      <AppDialogHost />
+    </BlocProvider>,
+  );
   return { router, view, auth };
 }
 

@@ -147,7 +147,7 @@ describe('LoginScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
     expect(router.state.location.pathname).toBe('/signup');
     expect(router.state.historyAction).toBe('REPLACE');
-    expect(router.state.location.state).toEqual({ depth: 1 });
+    expect(router.state.location.state).toMatchObject({ depth: 1 });
   });
 
   it.each([

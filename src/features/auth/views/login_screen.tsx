@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type ReactElement } from 'react';
-import { useLocation, useNavigate } from 'react-router';
 import { ArrowLeft, CircleAlert, Eye, EyeOff, Lock, Mail } from 'lucide-react';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
@@ -53,8 +52,6 @@ export function LoginScreen(): ReactElement {
   const auth = useBlocState(authBloc);
   const registry = useRegistry();
   const navigation = useRouteNavigation();
-  const navigate = useNavigate();
-  const location = useLocation();
   const settings = useValueNotifier(StorefrontSettingsModel.settingsNotifier);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -252,7 +249,7 @@ export function LoginScreen(): ReactElement {
               type="button"
               className={styles.signUp}
               // Takes this page's place, so that back from sign-up returns below it.
-              onClick={() => void navigate(AppRoutes.signup, { replace: true, state: location.state as unknown })}
+              onClick={() => navigation.replace(AppRoutes.signup)}
             >
               Sign Up
             </button>

@@ -1,10 +1,9 @@
 // The signed-in test of the catalogue and the checkout: the shared session
 // token counts, and so does a session the sign-in state holder already has.
 import { useCallback } from 'react';
-import { useNavigate } from 'react-router';
 import { ApiService } from '@/core/services/api_service';
 import { AppRoutes } from '@/core/routes/app_routes';
-import { pushRoute } from '@/core/routes/route_navigation';
+import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { AppToast } from '@/core/widgets/app_toast';
 import { useRegistry, type BlocRegistry } from '@/core/widgets/bloc_provider';
 import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
@@ -26,14 +25,14 @@ export function isCustomerSignedIn(registry: BlocRegistry | undefined): boolean 
  */
 export function useSignInCheck(): (message: string) => boolean {
   const registry = useRegistry();
-  const navigate = useNavigate();
+  const navigation = useRouteNavigation();
   return useCallback(
     (message: string) => {
       if (isCustomerSignedIn(registry)) return true;
       AppToast.showInfo(message);
-      pushRoute(navigate, AppRoutes.login);
+      navigation.push(AppRoutes.login);
       return false;
     },
-    [registry, navigate],
+    [registry, navigation],
   );
 }

@@ -87,7 +87,7 @@ describe('BannerCarousel', () => {
     expect(shownTitle()).toBe('Offer 1');
   });
 
-  it('turns on a swipe but not on a short drag', async () => {
+  it('turns on a swipe but not on a short drag, and a swipe stops at either end', async () => {
     await renderCarousel([banner(1), banner(2)]);
     const viewport = screen.getByRole('group').parentElement?.parentElement as HTMLElement;
     const drag = (from: number, to: number) => {
@@ -97,6 +97,10 @@ describe('BannerCarousel', () => {
     };
     drag(300, 280);
     expect(shownTitle()).toBe('Offer 1');
+    drag(150, 300);
+    expect(shownTitle()).toBe('Offer 1');
+    drag(300, 150);
+    expect(shownTitle()).toBe('Offer 2');
     drag(300, 150);
     expect(shownTitle()).toBe('Offer 2');
   });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
 import { ArrowRight, ChevronLeft, ChevronRight, Leaf, Truck } from 'lucide-react';
+import { usePageActive } from '@/core/routes/page_activity';
 import { ApiService } from '@/core/services/api_service';
 import { AppShimmer } from '@/core/widgets/app_shimmer';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
@@ -46,6 +47,7 @@ export function BannerCarousel({ onBannerTap }: BannerCarouselProps): ReactEleme
   const [banners, setBanners] = useState<readonly BannerModel[]>([]);
   const [loading, setLoading] = useState(true);
   const [index, setIndex] = useState(0);
+  const pageActive = usePageActive();
   const [turnMs, setTurnMs] = useState(AUTO_TURN_MS);
   const [dragPx, setDragPx] = useState(0);
   const bandRef = useRef<HTMLElement | null>(null);
@@ -71,14 +73,14 @@ export function BannerCarousel({ onBannerTap }: BannerCarouselProps): ReactEleme
   const count = banners.length;
 
   useEffect(() => {
-    if (count <= 1) return;
+    if (count <= 1 || !pageActive) return;
     const timer = setInterval(() => {
       if (isOutOfSight(bandRef.current)) return;
       setTurnMs(AUTO_TURN_MS);
       setIndex((shown) => (shown + 1) % count);
     }, BANNER_AUTO_PLAY_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, pageActive]);
 
   const turnTo = useCallback(
     (next: number, ms: number) => {
@@ -112,7 +114,10 @@ export function BannerCarousel({ onBannerTap }: BannerCarouselProps): ReactEleme
     const dx = event.clientX - current.startX;
     setDragPx(0);
     if (!current.dragging || Math.abs(dx) < SWIPE_MIN_PX || count <= 1) return;
-    turnTo(dx < 0 ? shownIndex + 1 : shownIndex - 1, SWIPE_TURN_MS);
+    // A swipe stops at the first and the last banner; only the arrows and the timer go round.
+    const next = dx < 0 ? shownIndex + 1 : shownIndex - 1;
+    if (next < 0 || next >= count) return;
+    turnTo(next, SWIPE_TURN_MS);
   };
 
   const bandStyle: CSSProperties = { height: `${height}px` };

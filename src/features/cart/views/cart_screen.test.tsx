@@ -179,11 +179,15 @@ describe('CartScreen', () => {
     expect(within(bar()).getByText('Subtotal ₹108')).toBeInTheDocument();
   });
 
-  it('refresh asks the server again for the same lines', async () => {
-    renderShop(<CartScreen showBack={true} />, { lines: [makeLine(milk, 2)] });
+  it("refresh asks the server again for the same lines, once (a guest's cart sync changes nothing)", async () => {
+    previewSpy.mockImplementation(() => Promise.resolve(previewOf([{ productId: '13', unitPrice: 27, total: 54 }], { subtotal: 54 })));
+    const { cartBloc } = renderShop(<CartScreen showBack={true} />, { lines: [makeLine(milk, 2)] });
     await waitFor(() => expect(previewSpy).toHaveBeenCalledTimes(1));
     await userEvent.click(screen.getByRole('button', { name: /Refresh$/ }));
     await waitFor(() => expect(previewSpy).toHaveBeenCalledTimes(2));
+    await act(() => cartBloc.settled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(previewSpy).toHaveBeenCalledTimes(2);
   });
 
   it('changes quantities through the holder and stops at the stock', async () => {

@@ -169,9 +169,10 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
   }, [cart, fetchCartTaxPreview, priced]);
 
   const onRefreshCart = useCallback(async (): Promise<void> => {
-    lastSignature.current = '';
     cartBloc.add(new SyncCartWithApiEvent(false));
     const lines = cartBloc.state.items;
+    // Marked as asked for, so the sync's new state with the same lines does not ask a second time.
+    lastSignature.current = signatureFor(lines);
     if (lines.length > 0) await fetchCartTaxPreview(lines, true);
   }, [cartBloc, fetchCartTaxPreview]);
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryStackRouter, StackRouterProvider } from '@/core/routes/page_stack_test_support';
 import { BuildSettings } from '@/core/config/build_settings';
-import { extraOf } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
 import { FakePaymentSheet, setPaymentSheet } from '@/core/services/payment_sheet';
 import { AppToast, AppToastHost } from '@/core/widgets/app_toast';
@@ -116,7 +115,7 @@ function renderCheckout(cartLines: readonly CartItem[] = lines) {
   const cart = new CartBloc(repository, cartApi);
   const auth = new AuthBloc(new DefaultAuthRepository({} as AuthApi));
   const registry = new BlocRegistry([provideValue(CartBloc, cart), provideValue(AuthBloc, auth)]);
-  const router = createMemoryRouter(
+  const router = createMemoryStackRouter(
     [
       { path: '/checkout', element: <CheckoutScreen /> },
       { path: '/order-success', element: <p>Success page</p> },
@@ -127,7 +126,7 @@ function renderCheckout(cartLines: readonly CartItem[] = lines) {
   const view = render(
     <BlocProvider registry={registry}>
       <AppToastHost />
-      <RouterProvider router={router} />
+      <StackRouterProvider router={router} />
     </BlocProvider>,
   );
   return { cart, router, unmount: view.unmount };
@@ -505,11 +504,11 @@ describe('CheckoutScreen: placing the order', () => {
       AppToast.showError('Session expired or unauthorized. Please sign in.');
       return Promise.resolve({ success: false, message: 'Session expired. Please sign in again.' });
     });
-    const before = notices().length;
+    const errors = vi.spyOn(AppToast, 'showError');
     await user.click(await placeButton('Place Order • ₹413'));
     await waitFor(() => expect(backend.placeOrder).toHaveBeenCalled());
     await waitFor(() => expect(screen.getByTestId('place_order_button')).not.toHaveAttribute('aria-busy', 'true'));
-    expect(notices().slice(before).filter((n) => n.startsWith('error'))).toEqual(['error: Session expired or unauthorized. Please sign in.']);
+    expect(errors.mock.calls).toEqual([['Session expired or unauthorized. Please sign in.']]);
   });
 
   it('a cart the store cannot confirm is not placed', async () => {
@@ -548,7 +547,7 @@ describe('CheckoutScreen: placing the order', () => {
       ['couponCode', 'SAVE10'],
     ]);
     expect(backend.syncGuestAddressesToServer).toHaveBeenCalled();
-    expect(extraOf(router.state.location)).toEqual({
+    expect(router.stack.top?.extra).toEqual({
       orderNumber: 'ORD-77',
       grandTotal: 412.5,
       deliveryAddress: work.fullAddress,
@@ -569,7 +568,7 @@ describe('CheckoutScreen: placing the order', () => {
     await user.click(await placeButton('Place Order • ₹413'));
     await screen.findByText('Success page');
     expect(backend.placeOrder.mock.calls[0]?.[0]).not.toHaveProperty('addressId');
-    expect(extraOf(router.state.location)).toMatchObject({ orderNumber: '#3209', orderId: 3209, grandTotal: 412.5 });
+    expect(router.stack.top?.extra).toMatchObject({ orderNumber: '#3209', orderId: 3209, grandTotal: 412.5 });
   });
 
   it.each([
@@ -603,7 +602,7 @@ describe('CheckoutScreen: placing the order', () => {
     await screen.findByText('Success page');
     expect(backend.placeOrder.mock.calls[0]?.[0]).toMatchObject({ paymentMethod: id });
     expect(backend.createRazorpayOrder).not.toHaveBeenCalled();
-    expect(extraOf(router.state.location)).toMatchObject({ paymentMethod: label });
+    expect(router.stack.top?.extra).toMatchObject({ paymentMethod: label });
   });
 
   it('without an address asks for one and places nothing', async () => {
@@ -767,7 +766,7 @@ describe('CheckoutScreen: online payment', () => {
     if (paid) {
       await screen.findByText('Success page');
       expect(backend.verifyRazorpayPayment).toHaveBeenCalledWith(77, 'order_x', 'pay_1', 'sig');
-      expect(extraOf(router.state.location)).toMatchObject({ paymentMethod: 'Razorpay', orderNumber: 'ORD-77', grandTotal: 199.99 });
+      expect(router.stack.top?.extra).toMatchObject({ paymentMethod: 'Razorpay', orderNumber: 'ORD-77', grandTotal: 199.99 });
       expect(cart.state.items).toEqual([]);
     } else {
       // The order stays placed and unpaid: nothing verified, the cart kept, the button back.

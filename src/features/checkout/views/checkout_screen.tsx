@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { CircleAlert } from 'lucide-react';
-import { useLocation } from 'react-router';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation, type RouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
@@ -39,7 +38,6 @@ export function CheckoutScreen(): ReactElement {
   const cart = useBlocState(cartBloc);
   const auth = useBlocState(authBloc);
   const navigation = useRouteNavigation();
-  const location = useLocation();
   const addressForm = useAddressFormPage();
   const simulator = useRazorpaySimulator();
 
@@ -61,7 +59,6 @@ export function CheckoutScreen(): ReactElement {
         isSignedIn: () => isCustomerSignedIn(registry),
         paymentSheet: getPaymentSheet,
         ui: uiFor(navigation),
-        locationKey: location.key,
       }),
   );
   // The page's flows outlive a render; they navigate from the location shown now.

@@ -78,8 +78,6 @@ export interface CheckoutDependencies {
   readonly ui: CheckoutUi;
   /** The clock of the simulated payment ids. */
   readonly now?: () => number;
-  /** The history entry the page stands on; a sign-in detour comes back to the same entry. */
-  readonly locationKey?: string;
 }
 
 interface PendingPayment {
@@ -121,11 +119,6 @@ function matchesPreserved(candidate: CustomerAddressModel, preserved: CustomerAd
     candidate.pincode.trim() === preserved.pincode.trim()
   );
 }
-
-/** A sign-in detour under way: the entry it left from and the address chosen before it. */
-let pendingSignInDetour:
-  | { readonly locationKey: string | undefined; readonly remembered: CustomerAddressModel | undefined }
-  | undefined;
 
 export class CheckoutScreenState {
   addresses: readonly CustomerAddressModel[] = [];
@@ -212,14 +205,7 @@ export class CheckoutScreenState {
     this.started = true;
     // The store's cart is the one that is ordered: the page prices it, not a copy that may be out of date.
     const cartSync = this.deps.cart.syncWithServer();
-    // The sign-in page replaces the whole page stack, so a detour may end on a new checkout page.
-    // Only the page back on the entry the detour left from takes it over; a later checkout drops it.
-    const detour = pendingSignInDetour;
-    pendingSignInDetour = undefined;
-    const resumesDetour =
-      detour !== undefined && detour.locationKey === this.deps.locationKey && this.isCustomerAuthenticated();
-    const addresses = resumesDetour ? this.afterSignIn(detour.remembered) : this.loadAddresses();
-    await Promise.all([addresses, this.loadPaymentMethods(), this.loadAvailableCoupons(), cartSync]);
+    await Promise.all([this.loadAddresses(), this.loadPaymentMethods(), this.loadAvailableCoupons(), cartSync]);
     // Priced again once the store's lines are in.
     if (!this.isPriced) void this.refreshPreview();
   }
@@ -655,11 +641,9 @@ export class CheckoutScreenState {
   private async signInDetour(): Promise<void> {
     const remembered = this.selectedAddress;
     AppToast.showInfo('Please sign in or sign up to place your order');
-    pendingSignInDetour = { locationKey: this.deps.locationKey, remembered };
+    // The page stays alive under the sign-in page, with the customer's choices.
     await this.deps.ui.pushLogin();
-    // Closed meanwhile: the checkout page shown after the sign-in takes the detour over.
     if (!this.mounted) return;
-    pendingSignInDetour = undefined;
     if (!this.isCustomerAuthenticated()) return;
     await this.afterSignIn(remembered);
   }

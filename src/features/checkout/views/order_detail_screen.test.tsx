@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryStackRouter, StackRouterProvider } from '@/core/routes/page_stack_test_support';
 import { apiUrl, jsonBodyOf, setUpApi, type ApiHarness } from '@/core/services/api_service_test_support';
 import { AppDialogHost } from '@/core/widgets/app_dialog';
 import { AppToast, AppToastHost } from '@/core/widgets/app_toast';
@@ -34,7 +34,7 @@ const processingJson = {
 };
 
 function renderDetail(props: { orderId: string; order?: OrderModel }) {
-  const router = createMemoryRouter(
+  const router = createMemoryStackRouter(
     [
       { path: '/order/:id', element: <OrderDetailScreen {...props} /> },
       { path: '/product/:id', element: <p>Product page</p> },
@@ -45,7 +45,7 @@ function renderDetail(props: { orderId: string; order?: OrderModel }) {
     <>
       <AppToastHost />
       <AppDialogHost />
-      <RouterProvider router={router} />
+      <StackRouterProvider router={router} />
     </>,
   );
   return router;

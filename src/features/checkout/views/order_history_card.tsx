@@ -2,7 +2,7 @@
 // detail buttons, and when expanded the first lines and a small tracker.
 import { countedNoun } from '@/core/utils/counted_noun';
 import { memo, type MouseEvent, type ReactElement } from 'react';
-import { ArrowRight, Check, ChevronDown, ChevronUp, CircleX, Package, ReceiptText, ShoppingCart, Star } from 'lucide-react';
+import { Check, ChevronDown, ChevronUp, CircleX, Package, ReceiptText, ShoppingCart, Star } from 'lucide-react';
 import { moneyText } from '@/core/utils/money';
 import type { OrderItemModel, OrderModel } from '@/features/checkout/data/models/order_model';
 import type { OrderStatusMasterModel } from '@/features/checkout/data/models/order_status_master_model';
@@ -85,7 +85,7 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
             </button>
           )}
           <button type="button" className={styles.detailsButton} onClick={stop(() => onOpenDetails(order))}>
-            View Details <ArrowRight size={14} aria-hidden="true" />
+            View Details →
           </button>
           <button
             type="button"

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryStackRouter, StackRouterProvider } from '@/core/routes/page_stack_test_support';
 import { ApiService } from '@/core/services/api_service';
 import { AppDialogHost } from '@/core/widgets/app_dialog';
 import { AppToast, AppToastHost } from '@/core/widgets/app_toast';
@@ -30,7 +30,7 @@ const orders = [
 ];
 
 function renderPage(initialEntries = ['/orders']) {
-  const router = createMemoryRouter(
+  const router = createMemoryStackRouter(
     [
       { path: '/orders', element: <OrderHistoryScreen /> },
       { path: '/order/:id', element: <p>Detail page</p> },
@@ -43,7 +43,7 @@ function renderPage(initialEntries = ['/orders']) {
     <>
       <AppToastHost />
       <AppDialogHost />
-      <RouterProvider router={router} />
+      <StackRouterProvider router={router} />
     </>,
   );
   return router;

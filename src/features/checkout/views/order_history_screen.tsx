@@ -2,7 +2,6 @@
 // cards, the invoice and detail openers and the need-help banner.
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FunnelX, Headset, ReceiptText, Search, X } from 'lucide-react';
-import { useLocation } from 'react-router';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService, type OrdersLoad } from '@/core/services/api_service';
@@ -26,53 +25,18 @@ import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
 import styles from '@/features/checkout/views/order_history_screen.module.css';
 import { useIsMounted } from '@/core/widgets/use_is_mounted';
 
-interface PageMemory {
-  readonly filter: string;
-  readonly query: string;
-  readonly expanded: ReadonlySet<number>;
-}
-
-// Opening an order replaces this page, and coming back builds it afresh; the
-// filter, the search text and the open cards are kept per history entry so
-// that they survive that reload as they survive a pull-to-refresh.
-const pageMemory = new Map<string, PageMemory>();
-const PAGE_MEMORY_LIMIT = 20;
-// The entry a page is first loaded on carries this key every time, so it tells
-// one visit from the next apart only by chance.
-const UNKEYED_ENTRY = 'default';
-
-function usePageMemory(): [PageMemory | undefined, (memory: PageMemory) => void] {
-  const { key } = useLocation();
-  const [remembered] = useState(() => (key === UNKEYED_ENTRY ? undefined : pageMemory.get(key)));
-  const remember = useCallback(
-    (memory: PageMemory) => {
-      if (key === UNKEYED_ENTRY) return;
-      pageMemory.delete(key);
-      pageMemory.set(key, memory);
-      if (pageMemory.size > PAGE_MEMORY_LIMIT) pageMemory.delete(pageMemory.keys().next().value!);
-    },
-    [key],
-  );
-  return [remembered, remember];
-}
-
 export function OrderHistoryScreen(): ReactElement {
   const [api] = useState(() => new ApiService());
   const navigation = useRouteNavigation();
   const isMounted = useIsMounted();
-  const [remembered, remember] = usePageMemory();
   const [orders, setOrders] = useState<readonly OrderModel[]>([]);
   const [statusMasters, setStatusMasters] = useState<readonly OrderStatusMasterModel[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   // Where the list shown came from: a failed load is never shown as "No Orders Yet".
   const [source, setSource] = useState<OrdersLoad['source']>('ready');
-  const [selectedFilter, setSelectedFilter] = useState(remembered?.filter ?? 'All');
-  const [searchQuery, setSearchQuery] = useState(remembered?.query ?? '');
-  const [expandedOrderIds, setExpandedOrderIds] = useState<ReadonlySet<number>>(remembered?.expanded ?? new Set());
-
-  useEffect(() => {
-    remember({ filter: selectedFilter, query: searchQuery, expanded: expandedOrderIds });
-  }, [remember, selectedFilter, searchQuery, expandedOrderIds]);
+  const [selectedFilter, setSelectedFilter] = useState('All');
+  const [searchQuery, setSearchQuery] = useState('');
+  const [expandedOrderIds, setExpandedOrderIds] = useState<ReadonlySet<number>>(() => new Set());
 
   const fetchOrders = useCallback(
     () => Promise.all([api.loadCustomerOrders(), api.getOrderStatuses()]),
@@ -133,11 +97,15 @@ export function OrderHistoryScreen(): ReactElement {
   const onOpenInvoice = useCallback((order: OrderModel) => {
     void OrderInvoiceSheet.show(order);
   }, []);
-  // The detail page replaces this one; coming back builds this page again, which
-  // reloads with the remembered filter, search and open cards.
+  // Back from the detail page the list reloads (the order may have been cancelled
+  // there), keeping the filter, search text and open cards.
   const onOpenDetails = useCallback(
-    (order: OrderModel) => navigation.push(AppRoutes.orderDetailPath(order.id), order),
-    [navigation],
+    (order: OrderModel) => {
+      void navigation.pushForResult(AppRoutes.orderDetailPath(order.id), order).then(() => {
+        if (isMounted()) void fetchOrders().then(applyOrders, failLoad);
+      });
+    },
+    [navigation, isMounted, fetchOrders, applyOrders, failLoad],
   );
   const onOpenProduct = useCallback(
     (productId: number) => navigation.push(AppRoutes.productDetailPath(String(productId))),

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryStackRouter, StackRouterProvider } from '@/core/routes/page_stack_test_support';
 import { readOrderSuccessExtras } from '@/core/routes/route_extras';
 import { MainScreen } from '@/features/main/views/main_screen';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { OrderSuccessScreen, type OrderSuccessScreenProps } from '@/features/checkout/views/order_success_screen';
 
 function renderSuccess(props: OrderSuccessScreenProps) {
-  const router = createMemoryRouter(
+  const router = createMemoryStackRouter(
     [
       { path: '/order-success', element: <OrderSuccessScreen {...props} /> },
       { path: '/orders', element: <p>Order history</p> },
@@ -16,7 +16,7 @@ function renderSuccess(props: OrderSuccessScreenProps) {
     ],
     { initialEntries: ['/order-success'] },
   );
-  render(<RouterProvider router={router} />);
+  render(<StackRouterProvider router={router} />);
   return router;
 }
 

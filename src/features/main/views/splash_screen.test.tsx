@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryStackRouter, StackRouterProvider } from '@/core/routes/page_stack_test_support';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 
 const getStorefrontSettings = vi.hoisted(() => vi.fn<() => Promise<StorefrontSettingsModel>>());
@@ -13,14 +13,14 @@ vi.mock('@/core/services/api_service', () => ({
 import { SplashScreen, SPLASH_LEAVE_MS } from './splash_screen';
 
 function renderSplash() {
-  const router = createMemoryRouter(
+  const router = createMemoryStackRouter(
     [
       { path: '/splash', element: <SplashScreen /> },
       { path: '/', element: <p>Main screen</p> },
     ],
     { initialEntries: ['/splash'] },
   );
-  const view = render(<RouterProvider router={router} />);
+  const view = render(<StackRouterProvider router={router} />);
   return { router, view };
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
-import { useNavigate } from 'react-router';
 import { AppRoutes } from '@/core/routes/app_routes';
-import { goRoute } from '@/core/routes/route_navigation';
+import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
 import { Responsive } from '@/core/utils/responsive';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
@@ -18,12 +17,14 @@ export const SPLASH_LEAVE_MS = 2200;
  * replaces itself with the main screen so that back does not return to it.
  */
 export function SplashScreen(): ReactElement {
-  const navigate = useNavigate();
+  const navigation = useRouteNavigation();
   const size = useScreenSize();
   const [settings, setSettings] = useState<StorefrontSettingsModel>(StorefrontSettingsModel.current);
 
   useEffect(() => {
     let shown = true;
+    // The shell's code loads while the splash plays, so the shell is ready when it ends.
+    void import('@/features/main/views/main_screen').catch(() => undefined);
     void new ApiService()
       .getStorefrontSettings()
       .then((result) => {
@@ -31,13 +32,13 @@ export function SplashScreen(): ReactElement {
       })
       .catch(() => undefined);
     const timer = setTimeout(() => {
-      if (shown) goRoute(navigate, AppRoutes.home, undefined, { replace: true });
+      if (shown) navigation.go(AppRoutes.home, undefined, { replace: true });
     }, SPLASH_LEAVE_MS);
     return () => {
       shown = false;
       clearTimeout(timer);
     };
-  }, [navigate]);
+  }, [navigation]);
 
   const { name, tagline, logoUrl } = storeBrand(settings);
 

@@ -1,8 +1,7 @@
 import { memo, useCallback, useState, type ReactElement } from 'react';
-import { useNavigate } from 'react-router';
 import { ChevronDown, Heart, Minus, Plus, ShoppingCart } from 'lucide-react';
 import { AppRoutes } from '@/core/routes/app_routes';
-import { pushRoute } from '@/core/routes/route_navigation';
+import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { shortPriceText } from '@/core/utils/money';
 import { AppToast } from '@/core/widgets/app_toast';
 import { useBloc, useBlocSelector } from '@/core/widgets/bloc_provider';
@@ -68,7 +67,7 @@ export function isCardOutOfStock(product: Product): boolean {
 /** The one product tile of every grid and row. */
 export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCart }: ProductCardProps): ReactElement {
   const cartBloc = useBloc(CartBloc);
-  const navigate = useNavigate();
+  const navigation = useRouteNavigation();
   const settings = useValueNotifier(StorefrontSettingsModel.settingsNotifier);
   const productId = product.id;
   const selectLines = useCallback(
@@ -107,7 +106,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCa
 
   const openProduct = () => {
     if (onTap) onTap();
-    else pushRoute(navigate, AppRoutes.productDetailPath(product.id));
+    else navigation.push(AppRoutes.productDetailPath(product.id));
   };
 
   const onAdd = () => {

@@ -3,11 +3,11 @@
 import type { ReactElement } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { vi } from 'vitest';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryStackRouter, StackRouterProvider, type MemoryStackRouter } from '@/core/routes/page_stack_test_support';
+import { useRouteEntry } from '@/core/routes/route_navigation';
 import type { AuthResult } from '@/core/services/api_service';
 import { AppToast, AppToastHost } from '@/core/widgets/app_toast';
 import { BlocProvider, BlocRegistry, provideValue } from '@/core/widgets/bloc_provider';
-import { extraOf } from '@/core/routes/route_navigation';
 import { CustomerUser } from '@/features/auth/data/models/customer_user_model';
 import { AuthRepository } from '@/features/auth/data/repositories/auth_repository';
 import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
@@ -154,7 +154,7 @@ export interface ShopHarness {
   readonly cartApi: ReturnType<typeof fakeCartApi>;
   readonly auth: FakeAuthRepository;
   readonly wishlist: FakeWishlistRepository;
-  readonly router: ReturnType<typeof createMemoryRouter>;
+  readonly router: MemoryStackRouter;
   readonly view: RenderResult;
 }
 
@@ -169,8 +169,8 @@ export interface ShopOptions {
 
 /** Where a navigation landed: the path and the decoded extra. */
 function LandedPage(): ReactElement {
-  const location = useLocation();
-  return <p data-testid="landed">{`${location.pathname}${location.search}`}</p>;
+  const entry = useRouteEntry();
+  return <p data-testid="landed">{`${entry?.pathname ?? ''}${entry?.search ?? ''}`}</p>;
 }
 
 export function renderShop(screenUi: ReactElement, options: ShopOptions = {}): ShopHarness {
@@ -190,7 +190,7 @@ export function renderShop(screenUi: ReactElement, options: ShopOptions = {}): S
     provideValue(AuthBloc, authBloc),
   ]);
   const path = options.path ?? '/screen';
-  const router = createMemoryRouter(
+  const router = createMemoryStackRouter(
     [
       { path, element: screenUi },
       { path: '*', element: <LandedPage /> },
@@ -202,7 +202,7 @@ export function renderShop(screenUi: ReactElement, options: ShopOptions = {}): S
   const view = render(
     <BlocProvider registry={registry}>
       <AppToastHost />
-      <RouterProvider router={router} />
+      <StackRouterProvider router={router} />
     </BlocProvider>,
   );
   return { registry, cartBloc, productBloc, wishlistBloc, authBloc, cartApi, auth, wishlist, router, view };
@@ -214,6 +214,6 @@ export function notices(): string[] {
 }
 
 /** The extra of the router's current location (decoded). */
-export function currentExtra(router: ReturnType<typeof createMemoryRouter>): unknown {
-  return extraOf(router.state.location);
+export function currentExtra(router: MemoryStackRouter): unknown {
+  return router.stack.top?.extra;
 }
