@@ -211,3 +211,20 @@ void test("a guest's cart stays after a reload", async () => {
   await cartTab(page).getByText('Full Cream Milk 1 L', { exact: true }).waitFor({ timeout: 15_000 });
   await cartTab(page).getByText('1 item in your live order bag').waitFor();
 });
+
+void test('a session ended elsewhere is told once after a reload, with the way to sign in', async () => {
+  await addServerLine(2, 1);
+  const { page } = await app.newPage();
+  await signIn(page);
+  // A password change on another device ends every other session, this page's included.
+  const changed = await api('/storefront/customer/change-password', {
+    method: 'PUT',
+    body: { currentPassword: PASSWORD, newPassword: 'Password@456' },
+  });
+  assert.equal(changed.success, true, 'password changed');
+
+  await page.reload();
+  await page.getByText('Session expired or unauthorized. Please sign in.').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  assert.equal(await page.getByText('Session expired or unauthorized. Please sign in.').count(), 1);
+});
