@@ -29,7 +29,7 @@ void test('the splash leads to the shell, whose tabs switch and keep the header'
   await page.getByRole('heading', { name: 'ProductListScreen' }).waitFor();
 
   await page.getByRole('tab', { name: /Category/ }).click();
-  await page.getByRole('heading', { name: 'CategoryScreen' }).waitFor();
+  await page.getByRole('heading', { name: 'All Categories' }).waitFor();
   assert.equal(await page.getByRole('tab', { name: /Category/ }).getAttribute('aria-selected'), 'true');
 
   await page.getByRole('tab', { name: /Cart/ }).click();
@@ -68,10 +68,11 @@ void test('the drawer lists the backend menus and a menu link opens its category
   await drawer.getByText('Fresh Vegetables').click();
 
   await page.waitForURL('**/category-explorer');
-  await page.getByRole('heading', { name: 'CategoryExplorerScreen' }).waitFor();
-  const shown = await page.locator('#root').innerText();
-  assert.match(shown, /"Fresh Vegetables"/);
-  assert.match(shown, /subCategoryId\s+11/);
+  // The explorer opens on the menu's category and subcategory.
+  await page.getByRole('heading', { name: 'Fruits & Vegetables' }).waitFor();
+  const rail = page.getByRole('navigation', { name: 'Subcategories' });
+  assert.equal(await rail.getByRole('button', { name: 'Fresh Vegetables' }).getAttribute('aria-current'), 'true');
+  await page.getByRole('button', { name: 'Remove Subcat: Fresh Vegetables' }).waitFor();
   assert.equal(await page.getByRole('dialog').count(), 0, 'the drawer closed behind the link');
 
   await page.goBack();

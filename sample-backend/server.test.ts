@@ -134,6 +134,7 @@ describe('catalogue and content', () => {
     expect(list(methods).map((m) => [m.id, m.enabled])).toEqual([['COD', true], ['Razorpay', true]]);
     expect((await api('POST', '/contact', { name: 'A', email: 'bad', message: 'Hello there, a question' })).status).toBe(422);
     expect((await api('POST', '/contact', { name: 'A', email: 'a@example.com', message: 'Hello there, a question' })).json.success).toBe(true);
+    expect((await api('POST', '/contact', { name: 'A', email: 'a@example.com', phone: 'none', message: 'Hello there, a question' })).status).toBe(422);
   });
 });
 
@@ -154,6 +155,26 @@ describe('accounts and sign-in', () => {
       }
     }
     expect((await api('GET', '/storefront/customer/profile', undefined, token)).json.data).toMatchObject({ id: 1, email: 'asha@example.com', avatar: null, status: 'Active' });
+  });
+
+  it('sends the profile with order totals and checks what an edit sends', async () => {
+    const token = await signIn();
+    const profile = (await api('GET', '/storefront/customer/profile', undefined, token)).json.data as Json;
+    // Five sample orders, four of Asha's; the cancelled one counts as an order but not as spent.
+    expect(profile).toMatchObject({ name: 'Asha Verma', totalOrders: 4 });
+    expect(String(profile.totalPurchase)).toMatch(/^\d+\.\d{2}$/);
+    expect((await api('PUT', '/storefront/customer/profile', {}, token)).status).toBe(400);
+    expect((await api('PUT', '/storefront/customer/profile', { phone: 'call me' }, token)).status).toBe(400);
+    expect((await api('PUT', '/storefront/customer/profile', { name: 'x'.repeat(81) }, token)).status).toBe(400);
+    const edited = await api('PUT', '/storefront/customer/profile', { name: 'Asha R', phone: '9000011111' }, token);
+    expect(edited.json.data).toMatchObject({ name: 'Asha R', phone: '9000011111' });
+  });
+
+  it('has notifications for every sample customer', async () => {
+    for (const email of ['asha@example.com', 'ravi@example.com', 'meera@example.com']) {
+      const page = (await api('GET', '/storefront/customer/notifications', undefined, await signIn(email))).json;
+      expect([email, (page.data as unknown[]).length > 0, Number(page.unreadCount) > 0]).toEqual([email, true, true]);
+    }
   });
 
   it('expires tokens after their lifetime', async () => {

@@ -1,5 +1,5 @@
 // Sign-up and sign-in, profile, password, addresses, wishlist and notifications.
-import { EMAIL_PATTERN, HttpError, bodyObject, created, done, fail, ok, optionalText, paginate, parseId, requiredText, type JsonObject } from '../http.ts';
+import { EMAIL_PATTERN, HttpError, bodyObject, created, done, fail, ok, optionalText, paginate, parseId, requiredText, roundMoney, type JsonObject } from '../http.ts';
 import { hashPassword, verifyAccountPassword, verifyPassword } from '../passwords.ts';
 import { route, type AuthedContext, type Context, type Route } from '../router.ts';
 import { addressJson, customerJson, notificationJson, productJson } from '../shapes.ts';
@@ -10,6 +10,10 @@ const PINCODE = /^\d{6}$/;
 function checkPhone(phone: string): void {
   const digits = phone.replace(/[\s()+-]/g, '');
   if (!/^\d{10,13}$/.test(digits)) throw new HttpError(400, 'Please enter a valid phone number');
+}
+
+function checkName(name: string): void {
+  if (name.length > 80) throw new HttpError(400, 'Name must be at most 80 characters');
 }
 
 function checkNewPassword(password: string): void {
@@ -73,6 +77,7 @@ export function accountRoutes(): Route[] {
     route('POST', '/storefront/auth/signup', 'public', async (ctx) => {
       const body = bodyObject(ctx.body);
       const name = requiredText(body, 'name', 'Name');
+      checkName(name);
       const email = requiredText(body, 'email', 'Email').toLowerCase();
       if (!EMAIL_PATTERN.test(email)) return fail(400, 'Please enter a valid email address');
       const password = passwordField(body, 'password', 'Password');
@@ -105,11 +110,17 @@ export function accountRoutes(): Route[] {
       return done('Login successful', session(ctx, customer));
     }),
 
-    route('GET', '/storefront/customer/profile', 'required', (ctx) => ok(customerJson(ctx.customer))),
+    route('GET', '/storefront/customer/profile', 'required', (ctx) => {
+      const orders = ctx.store.orders.filter((o) => o.customerId === ctx.customer.id);
+      const spent = orders.filter((o) => o.orderStatus !== 'Cancelled').reduce((sum, o) => sum + o.grandTotal, 0);
+      return ok({ ...customerJson(ctx.customer), totalOrders: orders.length, totalPurchase: roundMoney(spent).toFixed(2) });
+    }),
     route('PUT', '/storefront/customer/profile', 'required', (ctx) => {
       const body = bodyObject(ctx.body);
       const name = optionalText(body, 'name');
       const phone = optionalText(body, 'phone');
+      if (name === undefined && phone === undefined) return fail(400, 'Nothing to update: send a name or a phone number');
+      if (name !== undefined) checkName(name);
       if (phone !== undefined) checkPhone(phone);
       if (name !== undefined) ctx.customer.name = name;
       if (phone !== undefined) ctx.customer.phone = phone;

@@ -29,7 +29,10 @@ export function contentRoutes(): Route[] {
       if (!message || message.length < 10) return fail(422, 'Please write a message of at least 10 characters');
       if (message.length > 5000) return fail(422, 'Message must be at most 5000 characters');
       const phone = optionalText(body, 'phone');
+      if (phone !== undefined && !/^[+\d\s()-]{6,20}$/.test(phone)) return fail(422, 'Please enter a valid phone number');
       const subject = optionalText(body, 'subject');
+      if (name.length > 100) return fail(422, 'Name must be at most 100 characters');
+      if (subject !== undefined && subject.length > 150) return fail(422, 'Subject must be at most 150 characters');
       const record = { id: ctx.store.contactMessages.length + 1, name, email, message, createdAt: ctx.store.nowIso(), ...(phone ? { phone } : {}), ...(subject ? { subject } : {}) };
       ctx.store.contactMessages.push(record);
       return created({ id: record.id, createdAt: record.createdAt }, 'Thank you for contacting us! We will get back to you shortly.');

@@ -97,6 +97,14 @@ export interface AuthResult {
   readonly user: CustomerUser | undefined;
 }
 
+/** Where a list came from: the server's answer, the device's last good copy, or nowhere (the request failed). */
+export type ListSource = 'server' | 'cache' | 'none';
+
+export interface SourcedList<T> {
+  readonly records: T[];
+  readonly source: ListSource;
+}
+
 export interface MessageResult {
   readonly message: string;
   readonly success: boolean;
@@ -124,6 +132,11 @@ export interface ThemeColorSink {
   updateFromTheme(primaryColor: string | undefined, secondaryColor: string | undefined): void;
   primaryArgb(): number;
 }
+
+/** A notifications load: the page the server sent, or why there is none. */
+export type NotificationsLoad =
+  | { readonly ok: true; readonly response: CustomerNotificationResponse }
+  | { readonly ok: false; readonly message: string };
 
 type NotificationFilterOptions = {
   readonly category?: string;
@@ -358,12 +371,26 @@ export class ApiService {
     usable: (value: T) => boolean,
     failure: T,
   ): Promise<T> {
+    return (await this.cachedFetchWithSource(key, fetch, read, usable, failure)).value;
+  }
+
+  /** The cached fetch, telling where the value came from. */
+  private async cachedFetchWithSource<T>(
+    key: string,
+    fetch: () => Promise<Reply>,
+    read: (body: string) => T,
+    usable: (value: T) => boolean,
+    failure: T,
+  ): Promise<{ readonly value: T; readonly source: ListSource }> {
+    // Set once the server answered with a reply that reads, usable or not.
+    let answered = false;
     try {
       const reply = await fetch();
       if (reply.status === 200) {
         const value = read(reply.body);
+        answered = true;
         await writeCache(key, reply.body);
-        if (usable(value)) return value;
+        if (usable(value)) return { value, source: 'server' };
       }
     } catch {
       // Fall back to the cached copy below.
@@ -372,12 +399,12 @@ export class ApiService {
       const cached = await readCache(key);
       if (cached !== undefined && cached !== '') {
         const value = read(cached);
-        if (usable(value)) return value;
+        if (usable(value)) return { value, source: 'cache' };
       }
     } catch {
       // An unreadable cached copy counts as none.
     }
-    return failure;
+    return { value: failure, source: answered ? 'server' : 'none' };
   }
 
   /** A public GET whose "data" list is read record by record, with the cached fallback. */
@@ -387,19 +414,34 @@ export class ApiService {
     readRecord: (json: JsonObject) => T,
     arrange: (records: T[]) => T[] = (records) => records,
   ): Promise<T[]> {
-    return this.cachedFetch(
+    return this.cachedListWithSource(prefix, url, readRecord, arrange).then((list) => list.records);
+  }
+
+  private async cachedListWithSource<T>(
+    prefix: string,
+    url: string,
+    readRecord: (json: JsonObject) => T,
+    arrange: (records: T[]) => T[] = (records) => records,
+  ): Promise<SourcedList<T>> {
+    const { value, source } = await this.cachedFetchWithSource(
       cacheKey(prefix),
       () => this.request('GET', url),
       (body) => arrange(readEvery(dataList(decodeObject(body)), readRecord)),
       (records) => records.length > 0,
-      [],
+      [] as T[],
     );
+    return { records: value, source };
   }
 
   // ---------------------------------------------------------------------------
   // Catalogue
 
   async getProducts(categoryId?: number | string, subcategoryId?: number | string): Promise<Product[]> {
+    return (await this.getProductsWithSource(categoryId, subcategoryId)).records;
+  }
+
+  /** The products of a category or subcategory, telling a failed request apart from an empty answer. */
+  async getProductsWithSource(categoryId?: number | string, subcategoryId?: number | string): Promise<SourcedList<Product>> {
     try {
       const url = withQuery(ApiEndpoints.products, [
         ['categoryId', asText(categoryId)],
@@ -407,15 +449,19 @@ export class ApiService {
         ['limit', '40'],
       ]);
       const reply = await this.request('GET', url);
-      if (reply.status !== 200) return [];
-      return readEvery(dataList(decodeObject(reply.body)), (json) => Product.fromJson(json));
+      if (reply.status !== 200) return { records: [], source: 'none' };
+      return { records: readEvery(dataList(decodeObject(reply.body)), (json) => Product.fromJson(json)), source: 'server' };
     } catch {
-      return [];
+      return { records: [], source: 'none' };
     }
   }
 
   getCategories(): Promise<CategoryItemModel[]> {
-    return this.cachedList(
+    return this.getCategoriesWithSource().then((list) => list.records);
+  }
+
+  getCategoriesWithSource(): Promise<SourcedList<CategoryItemModel>> {
+    return this.cachedListWithSource(
       'cached_categories_',
       `${ApiEndpoints.categories}?limit=100`,
       (json) => CategoryItemModel.fromJson(json),
@@ -425,13 +471,18 @@ export class ApiService {
 
   /** All subcategories, or those of one category; the cache always holds the unfiltered reply. */
   async getSubcategories(options: { readonly categoryId?: number } = {}): Promise<SubCategoryItemModel[]> {
+    return (await this.getSubcategoriesWithSource(options)).records;
+  }
+
+  async getSubcategoriesWithSource(options: { readonly categoryId?: number } = {}): Promise<SourcedList<SubCategoryItemModel>> {
     const { categoryId } = options;
-    const all = await this.cachedList(
+    const all = await this.cachedListWithSource(
       'cached_subcategories_',
       withQuery(ApiEndpoints.subcategories, [['limit', '100']]),
       (json) => SubCategoryItemModel.fromJson(json),
     );
-    return categoryId === undefined || categoryId === null ? all : all.filter((s) => s.categoryId === categoryId);
+    if (categoryId === undefined || categoryId === null) return all;
+    return { records: all.records.filter((s) => s.categoryId === categoryId), source: all.source };
   }
 
   getPopularProducts(): Promise<Product[]> {
@@ -1121,24 +1172,30 @@ export class ApiService {
   }
 
   async getWishlist(): Promise<Product[]> {
+    return (await this.getWishlistWithSource()).records;
+  }
+
+  /** The saved products; a guest's list is empty by answer, a failed request is told apart. */
+  async getWishlistWithSource(): Promise<SourcedList<Product>> {
+    const failed: SourcedList<Product> = { records: [], source: 'none' };
     try {
       const token = await this.getValidAuthToken();
-      if (!token) return [];
+      if (!token) return { records: [], source: 'server' };
       const reply = await this.request('GET', ApiEndpoints.customerWishlist, { headers: bearerHeaders(token) });
       if (reply.status === 401) {
         ApiService.notifyUnauthorized();
-        return [];
+        return failed;
       }
-      if (reply.status !== 200) return [];
+      if (reply.status !== 200) return failed;
       const products: Product[] = [];
       for (const element of objectsOf(dataList(decodeObject(reply.body)))) {
         const inner = field(element, 'product');
         if (isJsonObject(inner)) products.push(Product.fromJson(inner));
         else if (hasKey(element, 'name') || hasKey(element, 'title')) products.push(Product.fromJson(element));
       }
-      return products;
+      return { records: products, source: 'server' };
     } catch {
-      return [];
+      return failed;
     }
   }
 
@@ -1500,13 +1557,24 @@ export class ApiService {
     return this.orderPost(ApiEndpoints.returnOrder(orderId), body, orderChangeTexts('Failed to submit return request: '));
   }
 
+  /** One page of notifications; every failure gives the empty page (the header's count needs no more). */
   async getCustomerNotifications(options: NotificationFilterOptions = {}): Promise<CustomerNotificationResponse> {
+    const load = await this.loadCustomerNotifications(options);
+    return load.ok ? load.response : CustomerNotificationResponse.empty;
+  }
+
+  /**
+   * The same request, telling a failed load from a list the server sent, so
+   * that a page never shows a failure as "no notifications". Without a token
+   * nothing is sent and the page is empty; a 401 runs the sign-out handler.
+   */
+  async loadCustomerNotifications(options: NotificationFilterOptions = {}): Promise<NotificationsLoad> {
     const category = options.category ?? 'all';
     const filter = options.filter ?? 'all';
     const limit = options.limit ?? 30;
     try {
       const token = await this.getValidAuthToken();
-      if (!token) return CustomerNotificationResponse.empty;
+      if (!token) return { ok: true, response: CustomerNotificationResponse.empty };
       const url = withQuery(ApiEndpoints.customerNotifications, [
         ['page', '1'],
         ['limit', String(limit)],
@@ -1516,13 +1584,13 @@ export class ApiService {
       const reply = await this.request('GET', url, { headers: bearerHeaders(token) });
       if (reply.status === 401) {
         ApiService.notifyUnauthorized();
-        return CustomerNotificationResponse.empty;
+        return { ok: true, response: CustomerNotificationResponse.empty };
       }
-      if (reply.status === 200) return CustomerNotificationResponse.fromJson(decodeObject(reply.body));
-    } catch {
-      // Empty page below.
+      if (reply.status === 200) return { ok: true, response: CustomerNotificationResponse.fromJson(decodeObject(reply.body)) };
+      return { ok: false, message: `The server answered ${reply.status}.` };
+    } catch (error) {
+      return { ok: false, message: describeError(error) };
     }
-    return CustomerNotificationResponse.empty;
   }
 
   markNotificationRead(notificationId: number): Promise<boolean> {

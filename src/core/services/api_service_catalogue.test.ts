@@ -177,6 +177,35 @@ describe('cached catalogue fetches', () => {
   });
 });
 
+describe('where a catalogue list came from', () => {
+  const sources: [string, string, (a: ApiService) => Promise<{ records: readonly unknown[]; source: string }>][] = [
+    ['categories', '/storefront/categories', (a) => a.getCategoriesWithSource()],
+    ['subcategories of one category', '/storefront/subcategories', (a) => a.getSubcategoriesWithSource({ categoryId: 1 })],
+  ];
+
+  it.each(sources)('%s: the server, the device copy, or nowhere', async (_name, path, call) => {
+    const { api, http } = setUpApi();
+    http.on('GET', apiUrl(path), { kind: 'network', message: 'offline' });
+    expect(await call(api)).toEqual({ records: [], source: 'none' });
+    http.on('GET', apiUrl(path), jsonReply({ data: [{ id: 1, categoryId: 1, name: 'Veg' }] }));
+    expect((await call(api)).source).toBe('server');
+    http.on('GET', apiUrl(path), jsonReply({ error: 'down' }, 503));
+    expect(await call(freshClient())).toMatchObject({ source: 'cache', records: [{ id: 1 }] });
+    http.on('GET', apiUrl(path), jsonReply({ data: [] }));
+    expect(await call(api)).toEqual({ records: [], source: 'server' });
+  });
+
+  it('products: an empty answer is the server\'s, a failed request is nobody\'s', async () => {
+    const { api, http } = setUpApi();
+    http.on('GET', apiUrl('/storefront/products'), jsonReply({ data: [] }));
+    expect(await api.getProductsWithSource(2)).toEqual({ records: [], source: 'server' });
+    for (const reply of [jsonReply({ error: 'down' }, 500), { kind: 'network', message: 'offline' } as const, { status: 200, body: '<html>' }]) {
+      http.on('GET', apiUrl('/storefront/products'), reply);
+      expect(await api.getProductsWithSource(2)).toEqual({ records: [], source: 'none' });
+    }
+  });
+});
+
 describe('uncached catalogue fetches', () => {
   it.each([
     [undefined, undefined, '?limit=40'],

@@ -242,6 +242,23 @@ describe('notifications', () => {
   });
 
   it.each([
+    ['a server error', jsonReply({ data: [] }, 500), 'The server answered 500.'],
+    ['no connection', offline, 'offline'],
+  ])('the page load tells %s from an empty list', async (_label, reply, message) => {
+    const { api, http } = setUpApi({ token: 't' });
+    http.on('GET', /./, reply);
+    expect(await api.loadCustomerNotifications()).toEqual({ ok: false, message });
+    http.on('GET', /./, jsonReply({ data: [], unreadCount: 0, total: 0 }));
+    expect(await api.loadCustomerNotifications()).toMatchObject({ ok: true, response: { notifications: [] } });
+  });
+
+  it('sends nothing without a token and loads an empty page', async () => {
+    const { api, http } = setUpApi({});
+    expect(await api.loadCustomerNotifications()).toMatchObject({ ok: true, response: { total: 0 } });
+    expect(http.requests).toEqual([]);
+  });
+
+  it.each([
     ['markNotificationRead', (a: ApiService) => a.markNotificationRead(4), 'PATCH', '/storefront/customer/notifications/4/read'],
     ['markAllNotificationsRead', (a: ApiService) => a.markAllNotificationsRead(), 'POST', '/storefront/customer/notifications/mark-all-read'],
     ['deleteNotification', (a: ApiService) => a.deleteNotification(4), 'DELETE', '/storefront/customer/notifications/4'],

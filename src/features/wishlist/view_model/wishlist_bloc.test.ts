@@ -92,6 +92,21 @@ describe('WishlistBloc', () => {
     expect(bloc.state.errorMessage).toBe('offline');
   });
 
+  it('marks a load that could not reach the server, keeping the list held on the device', async () => {
+    const { api, bloc } = setup();
+    const withSource = (source: 'server' | 'none', records: Product[]) => () => Promise.resolve({ records, source });
+    bloc.add(new ToggleWishlistEvent(dal));
+    await bloc.settled();
+    Object.assign(api, { getWishlistWithSource: withSource('none', []) });
+    bloc.add(new LoadWishlistEvent());
+    await bloc.settled();
+    expect(bloc.state).toMatchObject({ items: [dal], loadFailed: true, isLoading: false });
+    Object.assign(api, { getWishlistWithSource: withSource('server', [rice]) });
+    bloc.add(new LoadWishlistEvent());
+    await bloc.settled();
+    expect(bloc.state).toMatchObject({ items: [rice], loadFailed: false });
+  });
+
   it('on sign-out forgets the list on the device without touching the server', async () => {
     const { api, repo, bloc } = setup();
     api.server = [rice];

@@ -20,9 +20,9 @@ export class WishlistBloc extends Bloc<WishlistEvent, WishlistState> {
       emit(this.state.copyWith({ isLoading: true }));
       try {
         const items = await this.repository.getWishlist();
-        emit(this.state.copyWith({ items, isLoading: false }));
+        emit(this.state.copyWith({ items, isLoading: false, loadFailed: this.repository.lastLoadFailed }));
       } catch (error) {
-        emit(this.state.copyWith({ isLoading: false, errorMessage: describeError(error) }));
+        emit(this.state.copyWith({ isLoading: false, loadFailed: true, errorMessage: describeError(error) }));
       }
     });
 

@@ -44,6 +44,18 @@ export class CategoryItemModel {
       displayOrder: wholeNumber(obj, 'displayOrder'),
     });
   }
+
+  /** A category known only by name (from the app-wide catalogue): id 0, slug from the name. */
+  static fromName(name: string): CategoryItemModel {
+    return new CategoryItemModel({
+      id: 0,
+      name,
+      slug: name.toLowerCase().replaceAll(' ', '-'),
+      description: '',
+      image: '',
+      displayOrder: 0,
+    });
+  }
 }
 
 export interface SubCategoryItemInit {

@@ -3,6 +3,8 @@ import type { Product } from '@/features/products/data/models/product_model';
 
 /** The wishlist's store; none of the operations fails. */
 export abstract class WishlistRepository {
+  /** Whether the last getWishlist could not reach the server (its answer was then the list kept here). */
+  lastLoadFailed = false;
   /** The wishlist as a new list. */
   abstract getWishlist(): Promise<Product[]>;
   /** True unless the request threw. */
@@ -14,7 +16,8 @@ export abstract class WishlistRepository {
 }
 
 /** The backend calls the wishlist makes (an `ApiService`, or a fake in tests). */
-export type WishlistApi = Pick<ApiService, 'getWishlist' | 'addToWishlist' | 'removeFromWishlist'>;
+export type WishlistApi = Pick<ApiService, 'getWishlist' | 'addToWishlist' | 'removeFromWishlist'> &
+  Partial<Pick<ApiService, 'getWishlistWithSource'>>;
 
 /**
  * Keeps its own list in memory for the run and mirrors changes to the
@@ -31,11 +34,20 @@ export class DefaultWishlistRepository extends WishlistRepository {
   }
 
   async getWishlist(): Promise<Product[]> {
+    this.lastLoadFailed = false;
     try {
-      const server = await this.api.getWishlist();
-      if (server.length > 0 || this.local.length === 0) this.local = [...server];
+      let server: Product[];
+      if (this.api.getWishlistWithSource) {
+        const answer = await this.api.getWishlistWithSource();
+        this.lastLoadFailed = answer.source === 'none';
+        server = answer.records;
+      } else {
+        server = await this.api.getWishlist();
+      }
+      if (!this.lastLoadFailed && (server.length > 0 || this.local.length === 0)) this.local = [...server];
     } catch {
       // The local list stands.
+      this.lastLoadFailed = true;
     }
     return [...this.local];
   }
