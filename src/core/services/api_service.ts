@@ -1411,7 +1411,8 @@ export class ApiService {
    */
   async loadCustomerOrders(): Promise<OrdersLoad> {
     const token = await this.getValidAuthToken();
-    if (!token) return { orders: [], source: 'failed' };
+    // A guest has no orders to show.
+    if (!token) return { orders: [], source: 'ready' };
     const key = cacheKey('cached_customer_orders_');
     try {
       const reply = await this.request('GET', ApiEndpoints.customerOrders, { headers: bearerHeaders(token) });
