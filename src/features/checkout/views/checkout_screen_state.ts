@@ -21,7 +21,8 @@ import { AppToast } from '@/core/widgets/app_toast';
 import type { CustomerAddressModel } from '@/features/auth/data/models/customer_address_model';
 import type { CartBloc } from '@/features/cart/view_model/cart_bloc';
 import { ClearCartEvent } from '@/features/cart/view_model/cart_event';
-import { cartLinesSignature } from '@/features/cart/data/repositories/cart_repository';
+import { cartLineKey, cartLinesSignature } from '@/features/cart/data/repositories/cart_repository';
+import type { CartItem } from '@/features/cart/data/models/cart_item_model';
 import { CheckoutPreviewModel } from '@/features/checkout/data/models/checkout_preview_model';
 import type { AvailableCouponModel, CouponResultModel } from '@/features/checkout/data/models/coupon_model';
 import type { PaymentMethodOption } from '@/features/checkout/data/models/payment_method_model';
@@ -98,6 +99,12 @@ function scalarText(value: unknown): string | undefined {
 function messageOf(answer: JsonObject): string | undefined {
   const text = scalarText(field(answer, 'message'));
   return text === undefined || text === '' ? undefined : text;
+}
+
+/** What the store is asked to price and to place: the lines and their quantities, in any order. */
+function contentSignature(lines: readonly CartItem[]): string {
+  const key = (line: CartItem) => cartLineKey(line.product.id, line.variationId);
+  return cartLinesSignature([...lines].sort((a, b) => key(a).localeCompare(key(b))));
 }
 
 /** The request just made met a rejected session (the backend client has dropped the token). */
@@ -212,7 +219,7 @@ export class CheckoutScreenState {
 
   /** The cart changed (a sync, a change on another page): a preview of other lines no longer prices it. */
   onCartChanged(): void {
-    if (this.pricedSignature !== '' && this.pricedSignature !== cartLinesSignature(this.deps.cart.state.items)) {
+    if (this.pricedSignature !== '' && this.pricedSignature !== contentSignature(this.deps.cart.state.items)) {
       void this.refreshPreview();
     }
   }
@@ -303,7 +310,7 @@ export class CheckoutScreenState {
   async refreshPreview(): Promise<void> {
     const lines = this.deps.cart.state.items;
     if (lines.length === 0) return;
-    const signature = cartLinesSignature(lines);
+    const signature = contentSignature(lines);
     this.setState(() => {
       this.isPreviewLoading = true;
     });
@@ -338,7 +345,7 @@ export class CheckoutScreenState {
       this.isPreviewLoading = false;
     });
     // The cart changed while the request ran: price what is shown now.
-    if (this.pricedSignature !== '' && this.pricedSignature !== cartLinesSignature(this.deps.cart.state.items)) {
+    if (this.pricedSignature !== '' && this.pricedSignature !== contentSignature(this.deps.cart.state.items)) {
       void this.refreshPreview();
     }
   }
@@ -358,7 +365,7 @@ export class CheckoutScreenState {
 
   /** The store priced exactly the lines shown: the only state in which the order can be placed. */
   get isPriced(): boolean {
-    return this.pricedSignature !== '' && this.pricedSignature === cartLinesSignature(this.deps.cart.state.items);
+    return this.pricedSignature !== '' && this.pricedSignature === contentSignature(this.deps.cart.state.items);
   }
 
   get bill(): BillValues {
@@ -560,14 +567,14 @@ export class CheckoutScreenState {
    * the page shows what the store has and asks again.
    */
   private async confirmCartWithStore(): Promise<boolean> {
-    const shown = cartLinesSignature(this.deps.cart.state.items);
+    const shown = contentSignature(this.deps.cart.state.items);
     const result = await this.deps.cart.syncWithServer();
     if (!this.mounted) return false;
     if (result !== 'synced') {
       AppToast.showError(CART_NOT_CONFIRMED_TEXT);
       return false;
     }
-    const now = cartLinesSignature(this.deps.cart.state.items);
+    const now = contentSignature(this.deps.cart.state.items);
     if (now !== shown) {
       this.setState(() => {
         this.cartChangedNotice = true;
