@@ -406,6 +406,17 @@ describe('test switch and static files', () => {
     expect(list(await api('GET', '/storefront/cart', undefined, await signIn()))).toEqual([]);
   });
 
+  it('lists a synthetic catalogue whole for the bench, until reset', async () => {
+    expect((await call(server, 'POST', '/__test/catalogue', { size: 0 })).status).toBe(400);
+    expect((await call(server, 'POST', '/__test/catalogue', { size: 1234 })).status).toBe(200);
+    const products = list(await api('GET', '/storefront/products?limit=100'));
+    expect(products).toHaveLength(1234);
+    expect(new Set(products.map((p) => p.id)).size).toBe(1234);
+    expect(new Set(products.map((p) => p.name)).size).toBe(1234);
+    await call(server, 'POST', '/__test/reset');
+    expect(list(await api('GET', '/storefront/products?limit=100')).length).toBeLessThanOrEqual(100);
+  });
+
   it('serves the built app with the page fallback and never a file outside it', async () => {
     const page = await call(server, 'GET', '/orders');
     expect([page.status, page.type, page.text]).toEqual([200, 'text/html; charset=utf-8', '<!doctype html><div id="root"></div>']);

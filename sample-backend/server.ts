@@ -124,6 +124,14 @@ async function handleTestSwitch(req: IncomingMessage, pathname: string, store: S
     signInThrottle.clear();
     return done('Seed state restored');
   }
+  if (pathname === '/__test/catalogue' && method === 'POST') {
+    // Bench only: a synthetic catalogue of the given size, listed whole.
+    const body = await readBody(req);
+    const size = isObject(body) && typeof body.size === 'number' ? body.size : NaN;
+    if (!Number.isInteger(size) || size < 1 || size > 50_000) return fail(400, '"size" must be a whole number from 1 to 50000');
+    store.useSyntheticCatalogue(size);
+    return done(`Synthetic catalogue of ${size} products`);
+  }
   const advance = /^\/__test\/orders\/([^/]+)\/status$/.exec(pathname);
   if (advance && method === 'POST') {
     const body = await readBody(req);

@@ -328,6 +328,8 @@ export class Store {
   questions: QuestionRecord[] = [];
   reviews: ReviewRecord[] = [];
   contactMessages: ContactMessageRecord[] = [];
+  /** Set by the bench switch: the product list answers with the whole synthetic catalogue. */
+  benchCatalogue = false;
   private sessions = new Map<string, Session>();
   private counters = new Map<string, number>();
 
@@ -339,11 +341,34 @@ export class Store {
     this.reset();
   }
 
+  /**
+   * Bench only: a catalogue of `size` products made from the seed ones (each
+   * with its own id, name, slug and sku), listed whole whatever limit is asked.
+   */
+  useSyntheticCatalogue(size: number): void {
+    const base = this.pristine.products;
+    this.products = Array.from({ length: size }, (_, i) => {
+      const source = structuredClone(base[i % base.length] as ProductRecord);
+      const round = Math.floor(i / base.length) + 1;
+      const id = i + 1;
+      return {
+        ...source,
+        id,
+        name: round === 1 ? source.name : `${source.name} ${round}`,
+        slug: `${source.slug}-${id}`,
+        sku: `BENCH-${id}`,
+        variations: source.variations.map((v, n) => ({ ...v, id: id * 100 + n, sku: `BENCH-${id}-${n}` })),
+      };
+    });
+    this.benchCatalogue = true;
+  }
+
   /** Drops every change and starts again from the seed files. */
   reset(): void {
     const seed = structuredClone(this.pristine);
     this.seed = seed;
     this.products = seed.products;
+    this.benchCatalogue = false;
     this.customers = seed.customers;
     this.addresses = seed.addresses;
     this.carts = new Map();

@@ -33,6 +33,7 @@ function listProducts(ctx: Context) {
       (search === '' || matchesSearch(store, p, search)) &&
       (!deals || (p.discountPrice !== undefined && p.discountPrice < p.price)),
   );
+  if (store.benchCatalogue) return ok(matching.map((p) => productJson(store, p)), { total: matching.length, page: 1, limit: matching.length, totalPages: 1 });
   const { rows, meta } = paginate(matching, query, 40, MAX_LIMIT);
   return ok(rows.map((p) => productJson(store, p)), meta);
 }

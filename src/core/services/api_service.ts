@@ -36,6 +36,7 @@ import {
 import { getHttpClient, type HttpClient } from '@/core/services/http_client';
 import { notifyBackendReachable } from '@/core/services/connectivity';
 import { announceSessionChange } from '@/core/services/session_broadcast';
+import { keepStartupThemeReply, takeStartupThemeReply } from '@/core/services/startup_documents';
 import { setTaskSwitcherDescription } from '@/core/services/task_switcher';
 import {
   JsonFormatError,
@@ -609,6 +610,9 @@ export class ApiService {
     const time = String(Date.now());
     const fetchDocument = async (url: string): Promise<{ document: JsonObject; body: string } | undefined> => {
       try {
+        // Start-up has just read the theme for its colours; that reply serves here once.
+        const kept = url === ApiEndpoints.themeSettings ? takeStartupThemeReply() : undefined;
+        if (kept !== undefined) return { document: decodeObject(kept), body: kept };
         const reply = await this.request('GET', withQuery(url, [['t', time]]), { headers: NO_CACHE_HEADERS });
         if (reply.status !== 200) return undefined;
         return { document: decodeObject(reply.body), body: reply.body };
@@ -672,6 +676,7 @@ export class ApiService {
       const secondary = field(data, 'secondaryColor') ?? undefined;
       if (primary !== undefined && typeof primary !== 'string') return;
       if (secondary !== undefined && typeof secondary !== 'string') return;
+      keepStartupThemeReply(reply.body);
       if (primary === undefined && secondary === undefined) return;
       ApiService.themeSink?.updateFromTheme(primary, secondary);
     } catch {

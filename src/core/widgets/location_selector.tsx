@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import * as Dialog from '@radix-ui/react-dialog';
+import { DialogTitle } from '@/core/widgets/dialog_text';
 import { Briefcase, CircleCheck, CircleX, House, LocateFixed, MapPin, MapPinned, X } from 'lucide-react';
 import { BuildSettings } from '@/core/config/build_settings';
 import { ApiService } from '@/core/services/api_service';
@@ -198,7 +198,7 @@ export function LocationSelector({ savedAddresses, api, onClose }: LocationSelec
     <>
       <div className={styles.titleRow}>
         <MapPin className={styles.titleIcon} size={22} aria-hidden="true" />
-        <Dialog.Title className={styles.title}>Delivery Location</Dialog.Title>
+        <DialogTitle className={styles.title}>Delivery Location</DialogTitle>
         <button type="button" className={styles.iconButton} aria-label="Close" onClick={onClose}>
           <X size={22} aria-hidden="true" />
         </button>

@@ -6,6 +6,7 @@ import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
 import { afterFirstFrame, onResume } from '@/core/services/app_lifecycle';
 import { getLocationService } from '@/core/services/location_service';
+import { settingsOfThisStart } from '@/core/services/startup_documents';
 import type { CustomerAddressModel } from '@/features/auth/data/models/customer_address_model';
 import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
@@ -79,9 +80,8 @@ function OrvaneHeaderView(): ReactElement {
 
   useEffect(() => {
     shown.current = true;
-    const loadSettings = () => {
-      api
-        .getStorefrontSettings()
+    const loadSettings = (fresh: boolean) => {
+      (fresh ? api.getStorefrontSettings() : settingsOfThisStart(() => api.getStorefrontSettings()))
         .then((next) => {
           if (shown.current) setSettings(next);
         })
@@ -97,15 +97,15 @@ function OrvaneHeaderView(): ReactElement {
         // The chip keeps what it shows.
       }
     };
-    const stopResume = onResume(loadSettings);
+    const stopResume = onResume(() => loadSettings(true));
     const stopBaseUrl = AppConfig.activeBaseUrlNotifier.subscribe(() => {
-      if (shown.current) loadSettings();
+      if (shown.current) loadSettings(true);
     });
     const stopSettings = StorefrontSettingsModel.settingsNotifier.subscribe(() => {
       if (shown.current) setSettings(StorefrontSettingsModel.settingsNotifier.value);
     });
     void OrvaneHeaderState.loadPersistedLocation();
-    loadSettings();
+    loadSettings(false);
     loadUnreadNotifications();
     void loadSavedAddresses();
     // The header outlives a sign-in or sign-out made on a page above it: the count and

@@ -2,7 +2,7 @@
 // saving (so that its result is applied even when the sheet is gone); the
 // sheet shows the wait and closes once the server has answered.
 import { useState, type FormEvent, type ReactElement } from 'react';
-import * as Dialog from '@radix-ui/react-dialog';
+import { DialogTitle } from '@/core/widgets/dialog_text';
 import { X } from 'lucide-react';
 import { openAppDialog } from '@/core/widgets/app_dialog';
 import { useIsMounted } from '@/core/widgets/use_is_mounted';
@@ -51,7 +51,7 @@ function EditProfileSheet({ name: initialName, phone: initialPhone, save, close 
   return (
     <div className={styles.body}>
       <div className={styles.header}>
-        <Dialog.Title className={styles.title}>Edit Profile</Dialog.Title>
+        <DialogTitle className={styles.title}>Edit Profile</DialogTitle>
         <button type="button" className={styles.close} aria-label="Close" onClick={close}>
           <X size={22} aria-hidden="true" />
         </button>

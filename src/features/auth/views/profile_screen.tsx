@@ -1,7 +1,7 @@
 // "My Profile": the customer's name, contact details, status and order totals,
 // the edit sheet, the account pages and sign-out.
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import * as Dialog from '@radix-ui/react-dialog';
+import { DialogTitle } from '@/core/widgets/dialog_text';
 import {
   BadgeCheck,
   Bell,
@@ -39,7 +39,7 @@ import styles from '@/features/auth/views/profile_screen.module.css';
 function confirmSignOut(): Promise<boolean | undefined> {
   return openAppDialog<boolean>(styles.dialog, (close) => (
     <>
-      <Dialog.Title className={styles.dialogTitle}>Sign Out</Dialog.Title>
+      <DialogTitle className={styles.dialogTitle}>Sign Out</DialogTitle>
       <p className={styles.dialogText}>Are you sure you want to sign out from your account?</p>
       <div className={styles.dialogButtons}>
         <button type="button" className={styles.cancel} onClick={() => close(false)}>

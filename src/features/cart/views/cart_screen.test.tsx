@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { PageTopContext } from '@/core/routes/page_activity';
 import { BuildSettings } from '@/core/config/build_settings';
 import { ApiService } from '@/core/services/api_service';
 import { CheckoutPreviewItemModel, CheckoutPreviewModel } from '@/features/checkout/data/models/checkout_preview_model';
@@ -242,5 +244,33 @@ describe('CartScreen', () => {
 describe('signatureFor', () => {
   it('joins product, option and quantity of each line', () => {
     expect(signatureFor([makeLine(makeProduct({ id: '12' }), 2), makeLine(makeProduct({ id: '15' }), 1, '7')])).toBe('12::2|15:7:1');
+  });
+});
+
+describe('CartScreen as a tab behind another', () => {
+  it('neither redraws nor asks for prices while hidden, and catches up when shown', async () => {
+    let setShown!: (shown: boolean) => void;
+    function Tab() {
+      const [shown, set] = useState(false);
+      setShown = set;
+      return (
+        <PageTopContext.Provider value={shown}>
+          <CartScreen showBack={false} />
+        </PageTopContext.Provider>
+      );
+    }
+    const { cartBloc } = renderShop(<Tab />, { lines: [makeLine(milk, 1)] });
+    await act(async () => {
+      cartBloc.add(new UpdateCartQuantityEvent('13', 3));
+      await cartBloc.settled();
+    });
+    expect(previewSpy).not.toHaveBeenCalled();
+    expect(screen.queryByText('3')).toBeNull();
+
+    previewSpy.mockResolvedValue(previewOf([{ productId: '13', unitPrice: 26, total: 78 }], { subtotal: 78 }));
+    act(() => setShown(true));
+    await waitFor(() => expect(screen.getByText('₹26 each')).toBeInTheDocument());
+    expect(previewSpy).toHaveBeenCalledTimes(1);
+    expect(previewSpy).toHaveBeenCalledWith([{ productId: 13, quantity: 3 }], BuildSettings.defaultPincode);
   });
 });

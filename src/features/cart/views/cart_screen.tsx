@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { ArrowRight, Leaf, RefreshCw, ShoppingCart, Tag } from 'lucide-react';
 import { BuildSettings } from '@/core/config/build_settings';
 import { AppRoutes } from '@/core/routes/app_routes';
+import { usePageActive } from '@/core/routes/page_activity';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
 import { moneyText } from '@/core/utils/money';
@@ -9,9 +10,9 @@ import { parseIntegerText } from '@/core/utils/json_readers';
 import { Responsive } from '@/core/utils/responsive';
 import { AppDialog } from '@/core/widgets/app_dialog';
 import { AppToast } from '@/core/widgets/app_toast';
-import { useBloc, useBlocState } from '@/core/widgets/bloc_provider';
+import { useBloc, useBlocStateWhile } from '@/core/widgets/bloc_provider';
 import { CommonAppBar } from '@/core/widgets/common_app_bar';
-import { CommonDrawer } from '@/core/widgets/common_drawer';
+import { LazyCommonDrawer } from '@/core/widgets/lazy_common_drawer';
 import { DrawerScaffold, useDrawerScope } from '@/core/widgets/drawer_scope';
 import { ResponsiveContentContainer } from '@/core/widgets/responsive_content_container';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
@@ -100,7 +101,9 @@ export function findPreviewItem(
 /** The cart: lines priced by the server's preview, quantity changes, and the way to checkout. */
 export function CartScreen({ showBack }: CartScreenProps): ReactElement {
   const cartBloc = useBloc(CartBloc);
-  const cart = useBlocState(cartBloc);
+  // A cart tab kept alive behind another tab neither rebuilds nor asks for prices until shown.
+  const shown = usePageActive();
+  const cart = useBlocStateWhile(cartBloc, shown);
   const navigation = useRouteNavigation();
   const settings = useValueNotifier(StorefrontSettingsModel.settingsNotifier);
   const size = useScreenSize();
@@ -117,10 +120,10 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
   const started = useRef(false);
 
   useEffect(() => {
-    if (started.current) return;
+    if (started.current || !shown) return;
     started.current = true;
     cartBloc.add(new SyncCartWithApiEvent(false));
-  }, [cartBloc]);
+  }, [cartBloc, shown]);
 
   const fetchCartTaxPreview = useMemo(() => {
     const fetchPreview = async (lines: readonly CartItem[], force = false): Promise<void> => {
@@ -156,6 +159,7 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
 
   // Every new cart state schedules a preview for a changed set of lines.
   useEffect(() => {
+    if (!shown) return;
     const lines = cart.items;
     if (lines.length > 0) {
       const signature = signatureFor(lines);
@@ -166,7 +170,7 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
       lastSignature.current = '';
       setPriced(undefined);
     }
-  }, [cart, fetchCartTaxPreview, priced]);
+  }, [cart, fetchCartTaxPreview, priced, shown]);
 
   const onRefreshCart = useCallback(async (): Promise<void> => {
     cartBloc.add(new SyncCartWithApiEvent(false));
@@ -404,7 +408,7 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
   );
   // The main screen already holds the drawer around its tabs.
   if (enclosingDrawer !== null) return page;
-  return <DrawerScaffold drawer={<CommonDrawer userName="Guest User" userEmail="" />}>{page}</DrawerScaffold>;
+  return <DrawerScaffold drawer={<LazyCommonDrawer userName="Guest User" userEmail="" />}>{page}</DrawerScaffold>;
 }
 
 /** The empty cart's picture: a cart tile bobbing over soft circles, a leaf and a price tag. */

@@ -1,6 +1,7 @@
-import { useEffect, useId, useReducer, useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useId, useMemo, useReducer, useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
 import { AppConfig } from '@/core/config/app_config';
-import { CommonDrawer } from '@/core/widgets/common_drawer';
+import { PageTopContext } from '@/core/routes/page_activity';
+import { LazyCommonDrawer } from '@/core/widgets/lazy_common_drawer';
 import { DrawerScaffold } from '@/core/widgets/drawer_scope';
 import { OrvaneHeader } from '@/core/widgets/orvane_header';
 import { useCartLineCount } from '@/core/widgets/use_cart_line_count';
@@ -49,11 +50,23 @@ function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onTabChanged = (index: number) => {
+  const onTabChanged = useCallback((index: number) => {
     const next = clampTab(index);
     tabNotifier.value = next;
     setCurrentIndex(next);
-  };
+  }, []);
+
+  // Made once: the shell redraws on every cart change (the bottom bar's count),
+  // and the pages under it must not redraw with it.
+  const tabs = useMemo(
+    () => ({
+      home: <HomeTab onTabChange={onTabChanged} />,
+      categories: <CategoryScreen />,
+      cart: <CartScreen showBack={false} />,
+    }),
+    [onTabChanged],
+  );
+  const pageOnTop = useContext(PageTopContext);
 
   const layout = bottomBarLayout(size);
   const panel = (index: number, content: ReactElement) => {
@@ -67,20 +80,21 @@ function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
         inert={!active}
         className={`${styles.panel} ${active ? '' : styles.inactive}`}
       >
-        {content}
+        {/* A tab behind another counts as a hidden page: its timers and work stop. */}
+        <PageTopContext.Provider value={pageOnTop && active}>{content}</PageTopContext.Provider>
       </div>
     );
   };
 
   return (
-    <DrawerScaffold drawer={<CommonDrawer userName="Guest User" userEmail="" />}>
+    <DrawerScaffold drawer={<LazyCommonDrawer userName="Guest User" userEmail="" />}>
       <div className={styles.shell} style={{ '--bottom-bar-box': `${layout.boxHeight}px` } as CSSProperties}>
         {/* The cart tab draws its own app bar; the header is created anew when the customer comes back. */}
         {currentIndex !== 2 && <OrvaneHeader />}
         <div className={styles.panels}>
-          {panel(0, <HomeTab onTabChange={onTabChanged} />)}
-          {panel(1, <CategoryScreen />)}
-          {panel(2, <CartScreen showBack={false} />)}
+          {panel(0, tabs.home)}
+          {panel(1, tabs.categories)}
+          {panel(2, tabs.cart)}
         </div>
         <BottomNavBar activeIndex={currentIndex} onTap={onTabChanged} cartLines={cartLines} idPrefix={idPrefix} />
       </div>
