@@ -133,6 +133,9 @@ void test('a failed price preview is not a total: placing waits until Retry gets
   await page.waitForURL('**/checkout');
 
   await page.getByText('Prices could not be confirmed').waitFor();
+  // Every request of the opening page has had its (failed) answer.
+  await page.waitForLoadState('networkidle');
+  await page.getByText('Prices could not be confirmed').waitFor();
   assert.equal(await page.getByTestId('checkout_grand_total').innerText(), 'Not priced');
   assert.equal(await page.getByTestId('place_order_button').isDisabled(), true);
   assert.equal(await page.getByText('₹50', { exact: true }).count(), 0, 'no built-in amount shown');
