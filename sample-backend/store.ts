@@ -154,6 +154,8 @@ export interface OrderRecord {
   statusHistory: HistoryRecord[];
   createdAt: string;
   updatedAt: string;
+  /** False while an online order waits for its payment: its stock is not taken yet. */
+  stockHeld?: boolean;
 }
 
 export interface NotificationRecord {
@@ -222,6 +224,8 @@ export interface CouponRecord {
   maxDiscount: number | null;
   active: boolean;
   validUntil: string;
+  /** Only for a customer's first order. */
+  firstOrderOnly?: boolean;
 }
 
 export interface OrderStatusRecord {

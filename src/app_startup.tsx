@@ -9,9 +9,9 @@ import { AppRouter } from '@/core/routes/app_router';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
-import { OrvaneApp, type AppRepositories } from '@/core/widgets/orvane_app';
+import { createAppRegistry, followSessionInOtherTabs, OrvaneApp, type AppRepositories } from '@/core/widgets/orvane_app';
 import { DefaultAuthRepository } from '@/features/auth/data/repositories/auth_repository';
-import { InMemoryCartRepository } from '@/features/cart/data/repositories/cart_repository';
+import { DeviceCartRepository } from '@/features/cart/data/repositories/device_cart_repository';
 import { MockProductRepository } from '@/features/products/data/repositories/product_repository';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { DefaultWishlistRepository } from '@/features/wishlist/data/repositories/wishlist_repository';
@@ -85,16 +85,18 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
       return settingsOfThisStart(() => api.getStorefrontSettings());
     },
     createRepositories: () => {
-      const cart = new InMemoryCartRepository(new Map());
+      const cart = new DeviceCartRepository();
       const wishlist = new DefaultWishlistRepository();
       const auth = new DefaultAuthRepository();
       const product = new MockProductRepository();
       return { product, cart, wishlist, auth };
     },
     showApp(repositories) {
+      const registry = createAppRegistry(repositories);
+      followSessionInOtherTabs(registry);
       createRoot(rootElement).render(
         <StrictMode>
-          <OrvaneApp repositories={repositories} />
+          <OrvaneApp repositories={repositories} registry={registry} />
         </StrictMode>,
       );
     },

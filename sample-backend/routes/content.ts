@@ -1,5 +1,5 @@
 // Storefront settings, theme, menus, CMS pages and the contact form.
-import { EMAIL_PATTERN, bodyObject, created, fail, isObject, ok, optionalText } from '../http.ts';
+import { EMAIL_PATTERN, LONG_TEXT_MAX, bodyObject, created, fail, isObject, ok, optionalText } from '../http.ts';
 import { route, type Context, type Route } from '../router.ts';
 
 /** The settings document, with the payment key id taken from the backend's settings. */
@@ -40,7 +40,7 @@ export function contentRoutes(): Route[] {
       const body = bodyObject(ctx.body);
       const name = optionalText(body, 'name');
       const email = optionalText(body, 'email');
-      const message = optionalText(body, 'message');
+      const message = optionalText(body, 'message', LONG_TEXT_MAX);
       if (!name) return fail(422, 'Please enter your name');
       if (!email || !EMAIL_PATTERN.test(email)) return fail(422, 'Please enter a valid email address');
       if (!message || message.length < 10) return fail(422, 'Please write a message of at least 10 characters');

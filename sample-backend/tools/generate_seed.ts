@@ -212,7 +212,8 @@ const people: [number, string, string, string][] = [
   [2, 'Ravi Kumar', 'ravi@example.com', '+91 90000 22222'],
   [3, 'Meera Nair', 'meera@example.com', '+91 90000 33333'],
 ];
-writeJson('customers.json', people.map(([id, name, email, phone]) => ({
-  id, name, email, phone, status: 'Active', passwordHash: hashPassword('Password@123'), createdAt: '2026-01-02T09:00:00.000Z',
+const customers = await Promise.all(people.map(async ([id, name, email, phone]) => ({
+  id, name, email, phone, status: 'Active', passwordHash: await hashPassword('Password@123'), createdAt: '2026-01-02T09:00:00.000Z',
 })));
+writeJson('customers.json', customers);
 console.log(`wrote ${products.length} products over ${categories.length} categories`);
