@@ -96,7 +96,7 @@ void test('a cart that failed to load is never shown empty, and the checkout sho
   await page.getByRole('heading', { name: 'Results for "milk"' }).waitFor();
   await page.getByRole('button', { name: 'Grid view' }).click();
   await page.getByRole('button', { name: 'ADD Full Cream Milk 1 L', exact: true }).click();
-  await page.locator('article[data-product-id="14"]').getByTestId('stepper_button').waitFor();
+  await page.locator('article[data-product-id="14"]').filter({ visible: true }).getByTestId('stepper_button').waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: /^Cart/ }).click();
   await cartTab(page).getByText('Could not load your cart from the store. Showing the lines last saved on this device.').waitFor();
@@ -138,7 +138,7 @@ void test('a failed price preview is not a total: placing waits until Retry gets
   await page.getByText('Prices could not be confirmed').waitFor();
   assert.equal(await page.getByTestId('checkout_grand_total').innerText(), 'Not priced');
   assert.equal(await page.getByTestId('place_order_button').isDisabled(), true);
-  assert.equal(await page.getByText('₹50', { exact: true }).count(), 0, 'no built-in amount shown');
+  assert.equal(await page.getByText('₹50', { exact: true }).filter({ visible: true }).count(), 0, 'no built-in amount shown');
 
   await clearFaults();
   await page.getByRole('button', { name: 'Retry' }).click();
@@ -206,7 +206,7 @@ void test("a guest's cart stays after a reload", async () => {
   await page.getByRole('heading', { name: 'Results for "milk"' }).waitFor();
   await page.getByRole('button', { name: 'Grid view' }).click();
   await page.getByRole('button', { name: 'ADD Full Cream Milk 1 L', exact: true }).click();
-  await page.locator('article[data-product-id="14"]').getByTestId('stepper_button').waitFor();
+  await page.locator('article[data-product-id="14"]').filter({ visible: true }).getByTestId('stepper_button').waitFor();
 
   await page.goto('/');
   await page.reload();
