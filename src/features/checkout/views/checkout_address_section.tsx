@@ -3,6 +3,7 @@ import { House, MapPin, MapPinPlus, Pencil, Phone, Plus, Trash2, User } from 'lu
 import type { CustomerAddressModel } from '@/features/auth/data/models/customer_address_model';
 import { CheckoutSectionCard } from '@/features/checkout/views/checkout_section_card';
 import { sameAddressCard } from '@/features/checkout/views/checkout_screen_state';
+import { useChosenInView } from '@/core/widgets/use_chosen_in_view';
 import styles from '@/features/checkout/views/checkout_address_section.module.css';
 
 export interface CheckoutAddressSectionProps {
@@ -19,6 +20,8 @@ export interface CheckoutAddressSectionProps {
 /** "DELIVERY ADDRESS": the saved addresses as cards in a sideways row, or the empty box. */
 export function CheckoutAddressSection(props: CheckoutAddressSectionProps): ReactElement {
   const { addresses, selectedAddress, isLoading, isAuthenticated, onAdd, onSelect, onEdit, onDelete } = props;
+  // After the sign-in detour or a new address, the chosen card may sit off to the side.
+  const row = useChosenInView<HTMLUListElement>('[aria-current="true"]', `${addresses.length}/${selectedAddress?.id ?? ''}/${selectedAddress?.addressLine1 ?? ''}`);
   const action = (
     <>
       <span className={styles.countPill}>{`${addresses.length} saved`}</span>
@@ -37,7 +40,7 @@ export function CheckoutAddressSection(props: CheckoutAddressSectionProps): Reac
     );
   } else if (addresses.length > 0) {
     content = (
-      <ul className={styles.row} aria-label="Saved addresses">
+      <ul className={styles.row} aria-label="Saved addresses" ref={row}>
         {addresses.map((address, index) => (
           <li key={`${index}-${address.id ?? ''}`} className={styles.rowItem}>
             <AddressCard
