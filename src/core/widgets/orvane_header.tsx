@@ -215,7 +215,7 @@ function ChipText({ text }: { readonly text: string }) {
   return (
     <>
       <span className={styles.chipText}>{match[1]}</span>
-      <span className={styles.chipPin}>{`${(match[2] ?? '').trim()}${match[3] ?? ''}`}</span>
+      <span className={styles.chipPin}>{`${match[2] ?? ''}${match[3] ?? ''}`}</span>
     </>
   );
 }
