@@ -1,6 +1,6 @@
 // Every page of the route table, at phone and desktop sizes, signed out and
 // signed in, checked with axe for serious and critical faults (contrast, names,
-// roles, target size), plus the overlays the shell opens. The list of pages
+// roles, target size) and for hit areas of 44 px, plus the overlays the shell opens. The list of pages
 // comes from the route table itself, so a new page is checked without a change
 // here. One browser; one context per size and sign-in state, reused page to page.
 import { after, before, test } from 'node:test';
@@ -58,8 +58,47 @@ async function audit(page: Page, where: string): Promise<Finding[]> {
       where,
       rule: v.id,
       impact: v.impact ?? '',
-      targets: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+      targets: v.nodes.slice(0, 8).map((n) => `${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
     }));
+}
+
+/**
+ * Every control drawn smaller than 44 px must still answer a tap 21 px either
+ * side of its centre (its hit area reaches past the drawing). A point covered
+ * by another control, or off the screen, is not held against it.
+ */
+async function smallHitAreas(page: Page, where: string): Promise<Finding[]> {
+  const misses = await page.evaluate(() => {
+    const controls = 'button, a[href], [role="tab"], [role="radio"], [role="checkbox"], input:not([type="hidden"]), select, textarea';
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(controls)) {
+      if (el.closest('[hidden], [inert], [aria-hidden="true"]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || (r.width >= 44 && r.height >= 44)) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const points = [
+        [cx, cy - 21],
+        [cx, cy + 21],
+        [cx - 21, cy],
+        [cx + 21, cy],
+      ] as const;
+      for (const [x, y] of points) {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || hit === el || el.contains(hit)) continue;
+        // A tap on a field's own label focuses the field.
+        const label = hit.closest('label');
+        if (label && (label.contains(el) || (el as HTMLInputElement).labels?.length && [...((el as HTMLInputElement).labels ?? [])].includes(label))) continue;
+        if (hit.closest(controls) !== null && !hit.closest(controls)?.contains(el)) continue;
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+        out.push(`"${name}" ${Math.round(r.width)}x${Math.round(r.height)}: a tap at ${Math.round(x - cx)},${Math.round(y - cy)} lands on ${hit.tagName.toLowerCase()}.${hit.className.toString().slice(0, 30)}`);
+        break;
+      }
+    }
+    return out;
+  });
+  return misses.length === 0 ? [] : [{ where, rule: 'hit-area-44', impact: 'serious', targets: misses }];
 }
 
 /** The overlays the shell and pages open, each checked while it is open. */
@@ -71,6 +110,7 @@ const overlays: { readonly name: string; readonly signedInOnly?: boolean; open(p
       await page.getByTestId('header_delivery_chip').waitFor({ timeout: 15_000 });
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.getByRole('dialog').waitFor();
+      await settle(page);
     },
   },
   {
@@ -79,6 +119,7 @@ const overlays: { readonly name: string; readonly signedInOnly?: boolean; open(p
       await page.goto('/');
       await page.getByTestId('header_delivery_chip').click({ timeout: 15_000 });
       await page.getByRole('dialog').waitFor();
+      await settle(page);
     },
   },
   {
@@ -118,12 +159,12 @@ async function checkAll(context: BrowserContext, label: string, signedIn: boolea
   for (const path of routePaths()) {
     await page.goto(path);
     await settle(page);
-    findings.push(...(await audit(page, `${label} ${path}`)));
+    findings.push(...(await audit(page, `${label} ${path}`)), ...(await smallHitAreas(page, `${label} ${path}`)));
   }
   for (const overlay of overlays) {
     if (overlay.signedInOnly && !signedIn) continue;
     await overlay.open(page);
-    findings.push(...(await audit(page, `${label} ${overlay.name}`)));
+    findings.push(...(await audit(page, `${label} ${overlay.name}`)), ...(await smallHitAreas(page, `${label} ${overlay.name}`)));
   }
   await page.close();
   return findings;
