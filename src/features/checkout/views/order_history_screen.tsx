@@ -22,6 +22,7 @@ import {
   primaryAt,
 } from '@/features/checkout/views/order_status_rules';
 import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
+import { useChosenInView } from '@/core/widgets/use_chosen_in_view';
 import styles from '@/features/checkout/views/order_history_screen.module.css';
 import { useIsMounted } from '@/core/widgets/use_is_mounted';
 
@@ -66,6 +67,8 @@ export function OrderHistoryScreen(): ReactElement {
   const [selectedFilter, setSelectedFilter] = useState(remembered?.filter ?? 'All');
   const [searchQuery, setSearchQuery] = useState(remembered?.query ?? '');
   const [expandedOrderIds, setExpandedOrderIds] = useState<ReadonlySet<number>>(remembered?.expanded ?? new Set());
+  // Coming back with a filter chosen further along the row, that chip is scrolled into view.
+  const chipRow = useChosenInView<HTMLDivElement>('[aria-pressed="true"]', `${selectedFilter}/${orders.length}`);
 
   useEffect(() => {
     remember({ filter: selectedFilter, query: searchQuery, expanded: expandedOrderIds });
@@ -186,7 +189,7 @@ export function OrderHistoryScreen(): ReactElement {
                 </button>
               )}
             </div>
-            <div className={styles.chips} role="group" aria-label="Filter by status">
+            <div className={styles.chips} role="group" aria-label="Filter by status" ref={chipRow}>
               {tabs.map((tab) => (
                 <button
                   key={tab}
