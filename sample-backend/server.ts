@@ -255,7 +255,9 @@ async function main(): Promise<void> {
   const staticIndex = args.indexOf('--static');
   const staticDir = staticIndex >= 0 ? args[staticIndex + 1] : undefined;
   if (staticIndex >= 0 && !staticDir) throw new Error('--static needs a folder, e.g. --static dist');
-  const running = await startServer({ port: portFromEnv(), host: '127.0.0.1', ...(staticDir ? { staticDir } : {}) });
+  // Quiet by default; a request log is there for whoever asks for it.
+  const logRequests = args.includes('--log-requests') || ['1', 'true', 'yes'].includes((process.env.LOG_REQUESTS ?? '').trim().toLowerCase());
+  const running = await startServer({ port: portFromEnv(), host: '127.0.0.1', quiet: !logRequests, ...(staticDir ? { staticDir } : {}) });
   console.log(`Tovira sample backend listening on ${running.url}/ (API at ${running.url}${API_PREFIX})`);
   if (staticDir) console.log(`Serving the app from ${path.resolve(staticDir)}`);
   const stop = () => {

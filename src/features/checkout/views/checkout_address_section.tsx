@@ -4,6 +4,7 @@ import type { CustomerAddressModel } from '@/features/auth/data/models/customer_
 import { LoadFailedView, StaleNote } from '@/core/widgets/load_state_view';
 import { CheckoutSectionCard } from '@/features/checkout/views/checkout_section_card';
 import { sameAddressCard } from '@/features/checkout/views/checkout_screen_state';
+import { useChosenInView } from '@/core/widgets/use_chosen_in_view';
 import styles from '@/features/checkout/views/checkout_address_section.module.css';
 
 export interface CheckoutAddressSectionProps {
@@ -25,6 +26,8 @@ export function CheckoutAddressSection(props: CheckoutAddressSectionProps): Reac
   const { addresses, selectedAddress, isLoading, isAuthenticated, onAdd, onSelect, onEdit, onDelete } = props;
   const loadState = props.loadState ?? 'ready';
   const retry = props.onRetry ?? (() => undefined);
+  // After the sign-in detour or a new address, the chosen card may sit off to the side.
+  const row = useChosenInView<HTMLUListElement>('[aria-current="true"]', `${addresses.length}/${selectedAddress?.id ?? ''}/${selectedAddress?.addressLine1 ?? ''}`);
   const action = (
     <>
       {loadState !== 'failed' && <span className={styles.countPill}>{`${addresses.length} saved`}</span>}
@@ -55,7 +58,7 @@ export function CheckoutAddressSection(props: CheckoutAddressSectionProps): Reac
         {loadState !== 'ready' && (
           <StaleNote onRetry={retry}>Could not refresh your addresses. Showing the copy saved on this device.</StaleNote>
         )}
-        <ul className={styles.row} aria-label="Saved addresses">
+        <ul className={styles.row} aria-label="Saved addresses" ref={row}>
           {addresses.map((address, index) => (
             <li key={`${index}-${address.id ?? ''}`} className={styles.rowItem}>
               <AddressCard

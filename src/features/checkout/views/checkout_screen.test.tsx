@@ -23,6 +23,11 @@ import { Product } from '@/features/products/data/models/product_model';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { CheckoutScreen } from '@/features/checkout/views/checkout_screen';
 
+/** The applied coupon's line, whose amount sits in its own unbreakable span. */
+function appliedCoupon(text: string) {
+  return (_content: string, element: Element | null) => element?.tagName === 'P' && element.textContent === text;
+}
+
 // ---------------------------------------------------------------------------
 // Fixture: a cart of two lines (one product id that is not a number), two saved
 // addresses with the second as default, and a backend that prices the cart.
@@ -396,7 +401,7 @@ describe('CheckoutScreen: coupons', () => {
     expect(notices()).toContain('success: Coupon code revealed: WELCOME50');
     await user.click(screen.getByRole('button', { name: 'Apply coupon WELCOME50' }));
 
-    expect(await screen.findByText('WELCOME50 applied (-₹50.00)')).toBeInTheDocument();
+    expect(await screen.findByText(appliedCoupon('WELCOME50 applied (-₹50.00)'))).toBeInTheDocument();
     // The subtotal sent is price × quantity, without tax.
     expect(backend.applyCoupon).toHaveBeenCalledWith('WELCOME50', 200);
     expect(notices()).toContain('success: Coupon applied successfully!');
@@ -440,14 +445,14 @@ describe('CheckoutScreen: coupons', () => {
 
     await user.type(screen.getByTestId('coupon_code_field'), 'welcome50');
     await user.click(screen.getByTestId('apply_coupon_button'));
-    await screen.findByText('WELCOME50 applied (-₹50.00)');
+    await screen.findByText(appliedCoupon('WELCOME50 applied (-₹50.00)'));
     expect(screen.queryByTestId('coupon_code_field')).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Reveal coupon code of Big Saver' }));
     await user.click(screen.getByRole('button', { name: 'Apply coupon BIG100' }));
     await waitFor(() => expect(notices()).toContain(notice));
     expect(backend.applyCoupon).toHaveBeenLastCalledWith('BIG100', 200);
-    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(screen.getByText(appliedCoupon(shown))).toBeInTheDocument();
   });
 
   it('the coupon toggle hides and shows the coupons on offer', async () => {
@@ -532,7 +537,7 @@ describe('CheckoutScreen: placing the order', () => {
     await placeButton('Place Order • ₹413');
     await user.type(screen.getByTestId('coupon_code_field'), 'SAVE10');
     await user.click(screen.getByTestId('apply_coupon_button'));
-    await screen.findByText('SAVE10 applied (-₹20.00)');
+    await screen.findByText(appliedCoupon('SAVE10 applied (-₹20.00)'));
 
     await user.click(await placeButton('Place Order • ₹413'));
     await screen.findByText('Success page');

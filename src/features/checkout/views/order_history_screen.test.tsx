@@ -21,7 +21,7 @@ const orders = [
     paymentMethod: 'COD',
     items: [
       { id: 1, productId: 57, productName: 'Milk 1L', quantity: 2, total: 120 },
-      { id: 2, productId: 0, productName: 'Bread', quantity: 1, total: 45 },
+      { id: 2, productId: 0, productName: 'Bread', quantity: 1, total: 45, itemStatus: 'Cancelled' },
       { id: 3, productId: 9, productName: 'Eggs', quantity: 1, total: 80 },
     ],
   }),
@@ -76,6 +76,9 @@ describe('OrderHistoryScreen', () => {
     expect(screen.getByTestId('orders_filter_Processing')).toHaveTextContent('Processing (0)');
     expect(within(first).getByText(/^Placed on:/).textContent).toBe('Placed on: 05 Mar 2025, 09:07 PM  |  3 items');
     expect(within(first).getByText(/^Qty: 2/).textContent).toBe('Qty: 2  |  ₹120');
+    // The cancelled line says so, its amount struck.
+    expect(within(first).getByText(/^Qty: 1/).textContent).toBe('Qty: 1  |  ₹45  |  Cancelled');
+    expect(within(first).getByLabelText('₹45, not charged').tagName).toBe('S');
     expect(within(first).getByText('+1 more item')).toBeInTheDocument();
     expect(within(first).getAllByRole('button', { name: /^Review / })).toHaveLength(2);
     expect(within(first).getByRole('button', { name: 'Invoice' })).toBeInTheDocument();

@@ -22,6 +22,7 @@ import {
   primaryAt,
 } from '@/features/checkout/views/order_status_rules';
 import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
+import { useChosenInView } from '@/core/widgets/use_chosen_in_view';
 import styles from '@/features/checkout/views/order_history_screen.module.css';
 import { useIsMounted } from '@/core/widgets/use_is_mounted';
 
@@ -37,6 +38,8 @@ export function OrderHistoryScreen(): ReactElement {
   const [selectedFilter, setSelectedFilter] = useState('All');
   const [searchQuery, setSearchQuery] = useState('');
   const [expandedOrderIds, setExpandedOrderIds] = useState<ReadonlySet<number>>(() => new Set());
+  // Coming back with a filter chosen further along the row, that chip is scrolled into view.
+  const chipRow = useChosenInView<HTMLDivElement>('[aria-pressed="true"]', `${selectedFilter}/${orders.length}`);
 
   const fetchOrders = useCallback(
     () => Promise.all([api.loadCustomerOrders(), api.getOrderStatuses()]),
@@ -185,7 +188,7 @@ export function OrderHistoryScreen(): ReactElement {
                 </button>
               )}
             </div>
-            <div className={styles.chips} role="group" aria-label="Filter by status">
+            <div className={styles.chips} role="group" aria-label="Filter by status" ref={chipRow}>
               {tabs.map((tab) => (
                 <button
                   key={tab}
