@@ -22,7 +22,7 @@ export interface AppHarness {
   baseUrl: string;
   browser: Browser;
   /** A fresh context with its own storage: phone-sized and touch-enabled unless another viewport is given. */
-  newPage(options?: { viewport?: { width: number; height: number } }): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
+  newPage(options?: { viewport?: { width: number; height: number }; serviceWorkers?: 'allow' | 'block' }): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
   /** Sends a JSON request to the sample backend: its API, with a customer's token, or its test switch. */
   backend(pathname: string, init?: { method?: string; body?: unknown; token?: string }): Promise<Response>;
   /** Stops the sample backend (the app's origin goes away too); the browser stays. */
@@ -63,6 +63,7 @@ export async function startApp(): Promise<AppHarness> {
         hasTouch: phone,
         baseURL: server.url,
         permissions: ['clipboard-read', 'clipboard-write'],
+        serviceWorkers: options.serviceWorkers ?? 'allow',
       });
       contexts.push(context);
       const page = await context.newPage();

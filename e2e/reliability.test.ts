@@ -231,3 +231,15 @@ void test('a session ended elsewhere is told once after a reload, with the way t
   await page.getByRole('button', { name: 'Sign In' }).waitFor();
   assert.equal(await page.getByText('Session expired or unauthorized. Please sign in.').count(), 1);
 });
+
+void test('a page whose code could not be fetched says so, and loads with Retry once the connection is back', async () => {
+  // Without the service worker, which would serve the code from the device.
+  const { page, context } = await app.newPage({ serviceWorkers: 'block' });
+  const chunk = /\/assets\/order_history_screen-[^/]*\.js/;
+  await context.route(chunk, (route) => route.abort('internetdisconnected'));
+  await page.goto('/orders');
+  await page.getByText('You are offline').waitFor({ timeout: 15_000 });
+  await context.unroute(chunk);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByRole('heading', { name: 'My Orders' }).waitFor({ timeout: 15_000 });
+});

@@ -1,5 +1,6 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { AppRoutes } from '@/core/routes/app_routes';
+import { lazyPage } from '@/core/routes/lazy_page';
 import { browserHistory, type PageHistory } from '@/core/routes/page_history';
 import { PageStack, type PageEntry } from '@/core/routes/page_stack';
 import { PageStackView, rememberScroll } from '@/core/routes/page_stack_view';
@@ -26,9 +27,12 @@ export interface PageRoute {
   readonly Screen: ComponentType<RouteArgs>;
 }
 
-/** A route's screen, code-split: the chunk loads when the route is first shown. */
+/**
+ * A route's screen, code-split: the chunk loads when the route is first shown,
+ * is tried again once when that fails, and then offers Retry offline.
+ */
 function screen<M>(load: () => Promise<M>, build: (module: M) => ComponentType<RouteArgs>): ComponentType<RouteArgs> {
-  return lazy(async () => ({ default: build(await load()) }));
+  return lazyPage(load, build, { fallback: <LoadingPage /> }).Component;
 }
 
 /** The parameters of the path when it fits the pattern, else undefined. */

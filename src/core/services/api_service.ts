@@ -13,17 +13,9 @@ import {
   type Reply,
   type RequestOptions,
 } from '@/core/services/api_request';
-import {
-  builtinBlogPosts,
-  builtinCancellationReasons,
-  builtinCheckoutPreview,
-  builtinContactPage,
-  builtinCoupons,
-  builtinMenu,
-  builtinPaymentMethods,
-  localPincodeAnswer,
-  offlineCouponResult,
-} from '@/core/services/builtin_content';
+// The built-in answers are needed only when the backend cannot give its own;
+// they load then, and never with the first screen.
+const builtins = () => import('@/core/services/builtin_content');
 import { getCredentialStore } from '@/core/services/credential_store';
 import { getDeviceStorage } from '@/core/services/device_storage';
 import {
@@ -694,7 +686,7 @@ export class ApiService {
     } catch {
       // Built-in menu below.
     }
-    return builtinMenu();
+    return (await builtins()).builtinMenu();
   }
 
   /** Follows object keys through a document; a step that is present but not an object is a format error. */
@@ -723,7 +715,7 @@ export class ApiService {
     } catch {
       // Sample posts below.
     }
-    return builtinBlogPosts();
+    return (await builtins()).builtinBlogPosts();
   }
 
   async getCmsPage(slug: string): Promise<CmsPageModel> {
@@ -752,7 +744,7 @@ export class ApiService {
     } catch {
       // Built-in page below.
     }
-    return builtinContactPage();
+    return (await builtins()).builtinContactPage();
   }
 
   async submitContactForm(form: {
@@ -1260,7 +1252,7 @@ export class ApiService {
     } catch {
       // Built-in preview below.
     }
-    return builtinCheckoutPreview();
+    return (await builtins()).builtinCheckoutPreview();
   }
 
   async checkPincode(pincode: string): Promise<DeliveryLocationModel> {
@@ -1273,7 +1265,7 @@ export class ApiService {
     } catch {
       // Local rule below.
     }
-    return localPincodeAnswer(pincode);
+    return (await builtins()).localPincodeAnswer(pincode);
   }
 
   async getAvailableCoupons(): Promise<AvailableCouponModel[]> {
@@ -1286,7 +1278,7 @@ export class ApiService {
     } catch {
       // Built-in coupons below.
     }
-    return builtinCoupons();
+    return (await builtins()).builtinCoupons();
   }
 
   /** The backend's answer of any status; the offline rule only when no readable reply came. */
@@ -1298,7 +1290,7 @@ export class ApiService {
       });
       return CouponResultModel.fromJson(decodeObject(reply.body));
     } catch {
-      return offlineCouponResult(couponCode, subtotal);
+      return (await builtins()).offlineCouponResult(couponCode, subtotal);
     }
   }
 
@@ -1315,7 +1307,7 @@ export class ApiService {
     return (
       (await attempt(ApiEndpoints.paymentMethods)) ??
       (await attempt(ApiEndpoints.storefrontSettings)) ??
-      builtinPaymentMethods()
+      (await builtins()).builtinPaymentMethods()
     );
   }
 
@@ -1532,7 +1524,7 @@ export class ApiService {
   async getCancellationReasons(): Promise<string[]> {
     const reasons = asList(field(await this.getCancellationSettings(), 'reasons'));
     const texts = (reasons ?? []).map((r) => asText(r)).filter((r): r is string => r !== undefined);
-    return texts.length > 0 ? texts : builtinCancellationReasons();
+    return texts.length > 0 ? texts : (await builtins()).builtinCancellationReasons();
   }
 
   cancelOrder(orderId: string | number, comments: string, reason: string): Promise<JsonObject> {

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useCallback, useContext, useEffect, useId, useMemo, useReducer, useState, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useId, useMemo, useReducer, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppConfig } from '@/core/config/app_config';
+import { lazyPage } from '@/core/routes/lazy_page';
 import { PageTopContext } from '@/core/routes/page_activity';
 import { LazyCommonDrawer } from '@/core/widgets/lazy_common_drawer';
 import { DrawerScaffold } from '@/core/widgets/drawer_scope';
@@ -12,8 +13,8 @@ import { clampTab, selectTab, tabNotifier } from './main_tabs';
 import styles from './main_screen.module.css';
 
 // The categories and cart tabs load when first shown: the first screen is the home tab.
-const CategoryTab = lazy(() => import('@/features/categories/views/category_screen').then((m) => ({ default: m.CategoryScreen })));
-const CartTab = lazy(() => import('@/features/cart/views/cart_screen').then((m) => ({ default: m.CartScreen })));
+const CategoryTab = lazyPage(() => import('@/features/categories/views/category_screen'), (m) => m.CategoryScreen).Component;
+const CartTab = lazyPage(() => import('@/features/cart/views/cart_screen'), (m) => m.CartScreen).Component;
 
 export interface MainScreenProps {
   /** The tab shown first; the route table always passes 0. */
@@ -90,7 +91,7 @@ function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
       >
         {/* A tab behind another counts as a hidden page: its timers and work stop. */}
         <PageTopContext.Provider value={pageOnTop && active}>
-          {(active || opened.has(index)) && <Suspense fallback={null}>{content}</Suspense>}
+          {(active || opened.has(index)) && content}
         </PageTopContext.Provider>
       </div>
     );
