@@ -2,7 +2,7 @@
 // size: the product page, the category tab, the explorer opened from it, the
 // departments page and the wishlist (signed out, then signed in with saved
 // products). A serious or critical finding fails. At 320 px the product's
-// price and the explorer's title and count must be fully on screen.
+// price, the explorer's title and count and an app bar title must be fully on screen.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
@@ -134,7 +134,7 @@ void test('the catalogue pages have no serious or critical axe finding at 390x84
   assert.deepEqual(found, []);
 });
 
-void test('at 320 px the product price and the explorer title and count are whole', async () => {
+void test('at 320 px the product price, the explorer title and count and a page title are whole', async () => {
   await phone.setViewportSize({ width: 320, height: 640 });
   try {
     await phone.goto('/product/13');
@@ -147,6 +147,9 @@ void test('at 320 px the product price and the explorer title and count are whol
     await phone.waitForURL('**/category-explorer');
     assert.equal(await fullyVisible(phone.getByRole('heading', { level: 1, name: 'Breakfast & Packaged Food' })), true, 'title');
     assert.equal(await fullyVisible(phone.getByText(/^\d+ items available$/)), true, 'count');
+
+    await phone.goto('/departments');
+    assert.equal(await fullyVisible(phone.getByRole('heading', { level: 1, name: 'All Departments' })), true, 'page title');
   } finally {
     await phone.setViewportSize({ width: 390, height: 844 });
   }
