@@ -1,7 +1,7 @@
 PORT ?= 8787
 NPM_STAMP := node_modules/.install-stamp
 
-.PHONY: install demo test build typecheck lint unit e2e bench clean
+.PHONY: install demo test build typecheck lint unit e2e size bench clean
 
 $(NPM_STAMP): package.json package-lock.json
 	npm ci --no-audit --no-fund
@@ -28,7 +28,11 @@ unit: install
 e2e: build
 	npm run test:e2e
 
-test: typecheck lint unit e2e
+# Size budget of the build (first-screen JS and CSS, each lazy chunk); fails when one is exceeded.
+size: build
+	node scripts/check_size.mjs
+
+test: typecheck lint unit e2e size
 
 bench: install
 	npm run bench

@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const modulePath = (path: string) => fileURLToPath(new URL(`./node_modules/${path}`, import.meta.url));
 
@@ -18,6 +19,25 @@ const reactOnPreact = [
 ];
 
 export default defineConfig({
+  plugins: [
+    // A service worker that keeps the app's code and icons on the device, so a
+    // return visit starts without the network. The app registers it after its
+    // first screen; a new version waits until the next start, so it never
+    // swaps the code under a checkout in progress.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,webmanifest}'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//, /^\/__test\//],
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ],
   resolve: {
     alias: [{ find: /^@\//, replacement: `${fileURLToPath(new URL('./src', import.meta.url))}/` }, ...reactOnPreact],
     dedupe: ['preact'],
@@ -32,6 +52,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Read by the size check (scripts/check_size.mjs).
+    manifest: true,
     rolldownOptions: {
       onwarn(warning, warn) {
         // Libraries mark their modules "use client" for server renderers; nothing to keep here.

@@ -25,6 +25,8 @@ export interface AppHarness {
   newPage(): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
   /** Sends a JSON request to the sample backend: its API, with a customer's token, or its test switch. */
   backend(pathname: string, init?: { method?: string; body?: unknown; token?: string }): Promise<Response>;
+  /** Stops the sample backend (the app's origin goes away too); the browser stays. */
+  stopBackend(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -46,6 +48,7 @@ export async function startApp(): Promise<AppHarness> {
     ],
   });
   const contexts: BrowserContext[] = [];
+  let stopped = false;
   return {
     baseUrl: server.url,
     browser,
@@ -77,10 +80,15 @@ export async function startApp(): Promise<AppHarness> {
         body: init.body === undefined ? undefined : JSON.stringify(init.body),
       });
     },
+    async stopBackend() {
+      if (stopped) return;
+      stopped = true;
+      await server.close();
+    },
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined);
       await browser.close();
-      await server.close();
+      if (!stopped) await server.close();
     },
   };
 }

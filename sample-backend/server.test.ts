@@ -120,6 +120,24 @@ describe('catalogue and content', () => {
     }
   });
 
+  it('serves every configured home section, or the fixed home blocks while the switch says so', async () => {
+    type Home = Record<string, { enabled?: boolean } | undefined>;
+    const home = async () => ((await api('GET', '/storefront/theme-settings')).json.data as { themeOptions: { homepage: Home } }).themeOptions.homepage;
+    const sections = ['heroSection', 'universeSection', 'brandSpotlightSection', 'megaSavingsSection', 'householdHeroesSection',
+      'familyPacksSection', 'dailyNeedsSection', 'advantageSection', 'membershipSection', 'appPromoSection'];
+    const configured = await home();
+    expect(sections.map((key) => [key, configured[key]?.enabled])).toEqual(sections.map((key) => [key, true]));
+
+    expect((await call(server, 'POST', '/__test/home-layout', { layout: 'fixed' })).json.layout).toBe('fixed');
+    const fixed = await home();
+    expect(sections.filter((key) => key in fixed)).toEqual([]);
+    expect(Object.keys(fixed)).toEqual(expect.arrayContaining(['colors', 'categoriesSection', 'dealsSection', 'blogSection']));
+    expect((await call(server, 'POST', '/__test/home-layout', { layout: 'grid' })).status).toBe(400);
+
+    await call(server, 'POST', '/__test/reset');
+    expect((await call(server, 'GET', '/__test/home-layout')).json.layout).toBe('sections');
+  });
+
   it('serves the settings, theme and CMS documents the app reads', async () => {
     const settings = (await api('GET', '/storefront/settings')).json.data as Json;
     expect(settings.general).toMatchObject({ siteName: 'Tovira', minOrderFreeShipping: 499 });
@@ -134,6 +152,7 @@ describe('catalogue and content', () => {
     expect(list(methods).map((m) => [m.id, m.enabled])).toEqual([['COD', true], ['Razorpay', true]]);
     expect((await api('POST', '/contact', { name: 'A', email: 'bad', message: 'Hello there, a question' })).status).toBe(422);
     expect((await api('POST', '/contact', { name: 'A', email: 'a@example.com', message: 'Hello there, a question' })).json.success).toBe(true);
+    expect((await api('POST', '/contact', { name: 'A', email: 'a@example.com', phone: 'none', message: 'Hello there, a question' })).status).toBe(422);
   });
 });
 
@@ -154,6 +173,26 @@ describe('accounts and sign-in', () => {
       }
     }
     expect((await api('GET', '/storefront/customer/profile', undefined, token)).json.data).toMatchObject({ id: 1, email: 'asha@example.com', avatar: null, status: 'Active' });
+  });
+
+  it('sends the profile with order totals and checks what an edit sends', async () => {
+    const token = await signIn();
+    const profile = (await api('GET', '/storefront/customer/profile', undefined, token)).json.data as Json;
+    // Five sample orders, four of Asha's; the cancelled one counts as an order but not as spent.
+    expect(profile).toMatchObject({ name: 'Asha Verma', totalOrders: 4 });
+    expect(String(profile.totalPurchase)).toMatch(/^\d+\.\d{2}$/);
+    expect((await api('PUT', '/storefront/customer/profile', {}, token)).status).toBe(400);
+    expect((await api('PUT', '/storefront/customer/profile', { phone: 'call me' }, token)).status).toBe(400);
+    expect((await api('PUT', '/storefront/customer/profile', { name: 'x'.repeat(81) }, token)).status).toBe(400);
+    const edited = await api('PUT', '/storefront/customer/profile', { name: 'Asha R', phone: '9000011111' }, token);
+    expect(edited.json.data).toMatchObject({ name: 'Asha R', phone: '9000011111' });
+  });
+
+  it('has notifications for every sample customer', async () => {
+    for (const email of ['asha@example.com', 'ravi@example.com', 'meera@example.com']) {
+      const page = (await api('GET', '/storefront/customer/notifications', undefined, await signIn(email))).json;
+      expect([email, (page.data as unknown[]).length > 0, Number(page.unreadCount) > 0]).toEqual([email, true, true]);
+    }
   });
 
   it('expires tokens after their lifetime', async () => {
@@ -240,10 +279,15 @@ describe('cart, checkout and payment', () => {
   it('places a cash-on-delivery order from the server cart and clears it', async () => {
     const token = await signIn();
     await fillCart(token);
-    const placed = await api('POST', '/storefront/checkout/place-order', { addressId: 1, customerName: 'Asha Verma', customerPhone: '+91 90000 11111', deliveryAddress: '12 Lakeview Apartments, Bengaluru, Karnataka - 560001', paymentMethod: 'COD', couponCode: 'WELCOME50' }, token);
-    expect(placed.status).toBe(201);
+    // The welcome coupon is for a first order; this customer has ordered before.
+    const again = await api('POST', '/storefront/checkout/place-order', { addressId: 1, paymentMethod: 'COD', couponCode: 'WELCOME50' }, token);
+    expect([again.status, again.json.message]).toEqual([422, 'Coupon WELCOME50 is for your first order only']);
+    // Delivery goes to the stored address, whatever text comes with it.
+    const placed = await api('POST', '/storefront/checkout/place-order', { addressId: 1, customerName: 'Asha Verma', customerPhone: '+91 90000 11111', deliveryAddress: 'Somewhere else - 400001', paymentMethod: 'COD' }, token);
+    expect(placed.status, JSON.stringify(placed.json)).toBe(201);
+    expect((placed.json.data as Json).deliveryAddress).toContain('560001');
     const order = placed.json.data as Json;
-    expect(order).toMatchObject({ orderStatus: 'Pending', paymentMethod: 'COD', paymentStatus: 'Pending', grandTotal: 367, discount: 50, couponCode: 'WELCOME50', canCancel: true });
+    expect(order).toMatchObject({ orderStatus: 'Pending', paymentMethod: 'COD', paymentStatus: 'Pending', grandTotal: 417, discount: 0, canCancel: true });
     expect(String(order.orderNumber)).toMatch(/^TOV-\d+$/);
     expect(list(await api('GET', '/storefront/cart', undefined, token))).toEqual([]);
     expect(list(await api('GET', '/storefront/orders', undefined, token))[0]).toMatchObject({ id: order.id });
@@ -380,6 +424,17 @@ describe('test switch and static files', () => {
     expect(list(await api('GET', '/storefront/cart', undefined, await signIn()))).toEqual([]);
   });
 
+  it('lists a synthetic catalogue whole for the bench, until reset', async () => {
+    expect((await call(server, 'POST', '/__test/catalogue', { size: 0 })).status).toBe(400);
+    expect((await call(server, 'POST', '/__test/catalogue', { size: 1234 })).status).toBe(200);
+    const products = list(await api('GET', '/storefront/products?limit=100'));
+    expect(products).toHaveLength(1234);
+    expect(new Set(products.map((p) => p.id)).size).toBe(1234);
+    expect(new Set(products.map((p) => p.name)).size).toBe(1234);
+    await call(server, 'POST', '/__test/reset');
+    expect(list(await api('GET', '/storefront/products?limit=100')).length).toBeLessThanOrEqual(100);
+  });
+
   it('serves the built app with the page fallback and never a file outside it', async () => {
     const page = await call(server, 'GET', '/orders');
     expect([page.status, page.type, page.text]).toEqual([200, 'text/html; charset=utf-8', '<!doctype html><div id="root"></div>']);
@@ -392,5 +447,48 @@ describe('test switch and static files', () => {
       const res = await call(server, 'GET', sneaky);
       expect([sneaky, res.text.includes('secret') && !res.text.includes('Not found')]).toEqual([sneaky, false]);
     }
+  });
+});
+
+describe('hardening', () => {
+  it('sends the page with a policy that runs only its own scripts and the payment checkout, and forbids framing', async () => {
+    const res = await fetch(`${server.url}/orders`);
+    const csp = res.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("script-src 'self' https://checkout.razorpay.com;");
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("object-src 'none'");
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('refuses quantities that are not positive, and over-long texts', async () => {
+    const token = await signIn('meera@example.com');
+    expect((await api('POST', '/storefront/cart/items', { productId: 13, quantity: 3, variationId: '5004' }, token)).status).toBe(201);
+    for (const quantity of [0, -2]) {
+      expect((await api('POST', '/storefront/cart/items', { productId: 13, quantity, variationId: '5004' }, token)).status).toBe(400);
+    }
+    expect((await api('PATCH', '/storefront/cart/items/13', { quantity: -1, variationId: '5004' }, token)).status).toBe(400);
+    expect(list(await api('GET', '/storefront/cart', undefined, token)).map((l) => l.quantity)).toEqual([3]);
+    const long = await api('POST', '/storefront/customer/addresses', { name: 'x'.repeat(501), phone: '9000033333', addressLine1: '7 Garden Lane', city: 'Bengaluru', state: 'Karnataka', pincode: '560001' }, token);
+    expect([long.status, long.json.message]).toEqual([400, 'name is too long (at most 500 characters)']);
+  });
+
+  it('holds no stock for an online order until its payment is verified', async () => {
+    const token = await signIn();
+    await api('POST', '/storefront/cart/items', { productId: 15, quantity: 2 }, token);
+    const stock = async () => (list(await api('GET', '/storefront/products?limit=100')).find((p) => p.id === 15)?.stock as number);
+    const before = await stock();
+    const order = (await api('POST', '/storefront/checkout/place-order', { addressId: 1, paymentMethod: 'Razorpay' }, token)).json.data as Json;
+    expect(await stock()).toBe(before);
+    const gateway = (await api('POST', '/storefront/payment/razorpay/create-order', { orderId: order.id }, token)).json.data as Json;
+    const paid = await api('POST', '/storefront/payment/razorpay/verify', { orderId: order.id, razorpay_order_id: gateway.razorpayOrderId, razorpay_payment_id: 'pay_sim_1', razorpay_signature: 'sim_sig_1' }, token);
+    expect(paid.status).toBe(200);
+    expect(await stock()).toBe(before - 2);
+  });
+
+  it('answers an unknown e-mail as a wrong password', async () => {
+    const unknown = await api('POST', '/storefront/auth/login', { email: 'nobody@example.com', password: 'Password@123' });
+    const wrong = await api('POST', '/storefront/auth/login', { email: 'asha@example.com', password: 'Wrong@1234' });
+    expect([unknown.status, unknown.json.message]).toEqual([wrong.status, wrong.json.message]);
   });
 });

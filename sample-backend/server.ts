@@ -18,6 +18,8 @@ import { advanceOrder, orderRoutes } from './routes/orders.ts';
 import { orderJson } from './shapes.ts';
 import { serveApp, resolveInside, sendFile } from './static_files.ts';
 import { Store, loadSeed } from './store.ts';
+import { SignInThrottle } from './sign_in_throttle.ts';
+import { securityHeaders } from './security_headers.ts';
 
 export interface ServerOptions {
   port?: number;
@@ -78,7 +80,7 @@ function bearerToken(req: IncomingMessage): string | undefined {
   return match?.[1];
 }
 
-async function handleApi(req: IncomingMessage, apiPath: string, url: URL, store: Store, config: BackendConfig): Promise<Reply> {
+async function handleApi(req: IncomingMessage, apiPath: string, url: URL, store: Store, config: BackendConfig, signInThrottle: SignInThrottle): Promise<Reply> {
   const method = req.method ?? 'GET';
   const match = findRoute(routes, method, apiPath);
   if (match === undefined) return fail(404, `Not found: ${method} ${API_PREFIX}${apiPath}`);
@@ -99,10 +101,11 @@ async function handleApi(req: IncomingMessage, apiPath: string, url: URL, store:
     config,
     customer: match.route.auth === 'public' ? undefined : customer,
     token: customer ? token : undefined,
+    signInThrottle,
   });
 }
 
-async function handleTestSwitch(req: IncomingMessage, pathname: string, store: Store, faults: FaultSwitch): Promise<Reply> {
+async function handleTestSwitch(req: IncomingMessage, pathname: string, store: Store, faults: FaultSwitch, signInThrottle: SignInThrottle): Promise<Reply> {
   const method = req.method ?? 'GET';
   if (pathname === '/__test/faults') {
     if (method === 'GET') return { status: 200, body: { success: true, faults: faults.list() } };
@@ -115,10 +118,29 @@ async function handleTestSwitch(req: IncomingMessage, pathname: string, store: S
       return { status: 200, body: { success: true, faults: faults.list() } };
     }
   }
+  if (pathname === '/__test/home-layout') {
+    if (method === 'GET') return { status: 200, body: { success: true, layout: store.homeLayout } };
+    if (method === 'POST') {
+      const body = await readBody(req);
+      const layout = isObject(body) ? body.layout : undefined;
+      if (layout !== 'fixed' && layout !== 'sections') return fail(400, 'layout must be "fixed" or "sections"');
+      store.homeLayout = layout;
+      return { status: 200, body: { success: true, layout } };
+    }
+  }
   if (pathname === '/__test/reset' && method === 'POST') {
     store.reset();
     faults.clear();
+    signInThrottle.clear();
     return done('Seed state restored');
+  }
+  if (pathname === '/__test/catalogue' && method === 'POST') {
+    // Bench only: a synthetic catalogue of the given size, listed whole.
+    const body = await readBody(req);
+    const size = isObject(body) && typeof body.size === 'number' ? body.size : NaN;
+    if (!Number.isInteger(size) || size < 1 || size > 50_000) return fail(400, '"size" must be a whole number from 1 to 50000');
+    store.useSyntheticCatalogue(size);
+    return done(`Synthetic catalogue of ${size} products`);
   }
   const advance = /^\/__test\/orders\/([^/]+)\/status$/.exec(pathname);
   if (advance && method === 'POST') {
@@ -136,16 +158,21 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const host = opts.host ?? '127.0.0.1';
   const config = readConfig(opts.env ?? process.env, opts.sessionTtlMs);
   const store = new Store(loadSeed(), buildSeedOrder);
+  store.homeLayoutDefault = config.homeLayout;
+  store.homeLayout = config.homeLayout;
   const faults = new FaultSwitch();
+  const signInThrottle = new SignInThrottle();
   // The test switch exists only on a server that listens on loopback alone.
   const testSwitchOn = isLoopback(host);
   const staticDir = opts.staticDir ? path.resolve(opts.staticDir) : undefined;
+  const headers = securityHeaders();
 
   const server = createServer((req, res) => {
     const started = performance.now();
     const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', 'http://localhost');
     const pathname = url.pathname;
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     if (!opts.quiet) {
       res.on('finish', () => {
         console.log(`${method} ${pathname} ${res.statusCode} ${(performance.now() - started).toFixed(1)}ms`);
@@ -155,7 +182,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       try {
         if (pathname.startsWith('/__test/')) {
           const allowed = testSwitchOn && isLoopback(req.socket.remoteAddress);
-          sendJson(res, allowed ? await handleTestSwitch(req, pathname, store, faults) : fail(404, 'Not found'));
+          sendJson(res, allowed ? await handleTestSwitch(req, pathname, store, faults, signInThrottle) : fail(404, 'Not found'));
           return;
         }
         const fault = faults.match(pathname);
@@ -170,7 +197,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           return;
         }
         if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) {
-          sendJson(res, await handleApi(req, pathname.slice(API_PREFIX.length) || '/', url, store, config));
+          sendJson(res, await handleApi(req, pathname.slice(API_PREFIX.length) || '/', url, store, config, signInThrottle));
           return;
         }
         if ((method === 'GET' || method === 'HEAD') && pathname.startsWith('/uploads/')) {

@@ -154,6 +154,8 @@ export interface OrderRecord {
   statusHistory: HistoryRecord[];
   createdAt: string;
   updatedAt: string;
+  /** False while an online order waits for its payment: its stock is not taken yet. */
+  stockHeld?: boolean;
 }
 
 export interface NotificationRecord {
@@ -222,6 +224,8 @@ export interface CouponRecord {
   maxDiscount: number | null;
   active: boolean;
   validUntil: string;
+  /** Only for a customer's first order. */
+  firstOrderOnly?: boolean;
 }
 
 export interface OrderStatusRecord {
@@ -312,6 +316,8 @@ interface Session {
 const HOUR = 60 * 60 * 1000;
 
 /** Everything that changes while the server runs. */
+export type HomeLayout = 'sections' | 'fixed';
+
 export class Store {
   seed!: Seed;
   products: ProductRecord[] = [];
@@ -324,6 +330,12 @@ export class Store {
   questions: QuestionRecord[] = [];
   reviews: ReviewRecord[] = [];
   contactMessages: ContactMessageRecord[] = [];
+  /** Set by the bench switch: the product list answers with the whole synthetic catalogue. */
+  benchCatalogue = false;
+  /** Which home page the theme settings describe: the configured sections, or the fixed blocks. */
+  homeLayout: HomeLayout = 'sections';
+  /** What a reset goes back to (the server's start-up choice). */
+  homeLayoutDefault: HomeLayout = 'sections';
   private sessions = new Map<string, Session>();
   private counters = new Map<string, number>();
 
@@ -335,11 +347,35 @@ export class Store {
     this.reset();
   }
 
+  /**
+   * Bench only: a catalogue of `size` products made from the seed ones (each
+   * with its own id, name, slug and sku), listed whole whatever limit is asked.
+   */
+  useSyntheticCatalogue(size: number): void {
+    const base = this.pristine.products;
+    this.products = Array.from({ length: size }, (_, i) => {
+      const source = structuredClone(base[i % base.length] as ProductRecord);
+      const round = Math.floor(i / base.length) + 1;
+      const id = i + 1;
+      return {
+        ...source,
+        id,
+        name: round === 1 ? source.name : `${source.name} ${round}`,
+        slug: `${source.slug}-${id}`,
+        sku: `BENCH-${id}`,
+        variations: source.variations.map((v, n) => ({ ...v, id: id * 100 + n, sku: `BENCH-${id}-${n}` })),
+      };
+    });
+    this.benchCatalogue = true;
+  }
+
   /** Drops every change and starts again from the seed files. */
   reset(): void {
+    this.homeLayout = this.homeLayoutDefault;
     const seed = structuredClone(this.pristine);
     this.seed = seed;
     this.products = seed.products;
+    this.benchCatalogue = false;
     this.customers = seed.customers;
     this.addresses = seed.addresses;
     this.carts = new Map();

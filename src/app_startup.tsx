@@ -3,13 +3,15 @@ import { createRoot } from 'react-dom/client';
 import { AppConfig } from '@/core/config/app_config';
 import { ApiService } from '@/core/services/api_service';
 import { setPaymentSheet } from '@/core/services/payment_sheet';
+import { settingsOfThisStart } from '@/core/services/startup_documents';
 import { RazorpayWebCheckout } from '@/core/services/razorpay_web_checkout';
 import { AppRouter } from '@/core/routes/app_router';
+import { AppRoutes } from '@/core/routes/app_routes';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
-import { OrvaneApp, type AppRepositories } from '@/core/widgets/orvane_app';
+import { createAppRegistry, followSessionInOtherTabs, OrvaneApp, type AppRepositories } from '@/core/widgets/orvane_app';
 import { DefaultAuthRepository } from '@/features/auth/data/repositories/auth_repository';
-import { InMemoryCartRepository } from '@/features/cart/data/repositories/cart_repository';
+import { DeviceCartRepository } from '@/features/cart/data/repositories/device_cart_repository';
 import { MockProductRepository } from '@/features/products/data/repositories/product_repository';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { DefaultWishlistRepository } from '@/features/wishlist/data/repositories/wishlist_repository';
@@ -61,6 +63,8 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
       // Creating the router starts fetching the first screen's code while the
       // session and colours load.
       void AppRouter.stack;
+      // The splash's code loads alongside the session and the colours rather than after them.
+      if (window.location.pathname === AppRoutes.splash) void import('@/features/main/views/splash_screen').catch(() => undefined);
       // Online payments open the gateway's hosted checkout; its script loads only when a payment starts.
       setPaymentSheet(() => new RazorpayWebCheckout());
     },
@@ -76,18 +80,23 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
       AppConfig.setStoreNameReader(() => StorefrontSettingsModel.current.siteName);
     },
     initThemeFromApi: () => ApiService.initThemeFromApi(),
-    fetchSettings: () => new ApiService().getStorefrontSettings(),
+    fetchSettings: () => {
+      const api = new ApiService();
+      return settingsOfThisStart(() => api.getStorefrontSettings());
+    },
     createRepositories: () => {
-      const cart = new InMemoryCartRepository(new Map());
+      const cart = new DeviceCartRepository();
       const wishlist = new DefaultWishlistRepository();
       const auth = new DefaultAuthRepository();
       const product = new MockProductRepository();
       return { product, cart, wishlist, auth };
     },
     showApp(repositories) {
+      const registry = createAppRegistry(repositories);
+      followSessionInOtherTabs(registry);
       createRoot(rootElement).render(
         <StrictMode>
-          <OrvaneApp repositories={repositories} />
+          <OrvaneApp repositories={repositories} registry={registry} />
         </StrictMode>,
       );
     },

@@ -171,7 +171,16 @@ export function createAppRoutes(): PageRoute[] {
           },
       ),
     },
-    { path: AppRoutes.contact, Screen: screen(() => import('@/features/storefront/views/contact_us_screen'), (m) => m.ContactUsScreen) },
+    {
+      path: AppRoutes.contact,
+      Screen: screen(
+        () => import('@/features/storefront/views/contact_us_screen'),
+        ({ ContactUsScreen }) =>
+          function ContactRoute() {
+            return <ContactUsScreen />;
+          },
+      ),
+    },
     { path: AppRoutes.aboutUs, Screen: cmsFixed('about-us', 'About Us') },
     { path: AppRoutes.termsAndConditions, Screen: cmsFixed('terms-and-conditions', 'Terms and Conditions') },
     { path: AppRoutes.refundCancellation, Screen: cmsFixed('refund-cancellation', 'Refund & Cancellation Policy') },

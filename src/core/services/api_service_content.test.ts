@@ -3,6 +3,7 @@ import { ApiService, type ThemeColorSink } from '@/core/services/api_service';
 import { jsonReply } from '@/core/services/http_client';
 import { ROOT, apiUrl, headersOf, jsonBodyOf, setUpApi } from '@/core/services/api_service_test_support';
 import { clearMemoryCacheForTests } from '@/core/services/api_cache';
+import { settingsOfThisStart } from '@/core/services/startup_documents';
 import { CmsPageModel } from '@/features/storefront/data/models/cms_page_model';
 import { ContactPageModel } from '@/features/storefront/data/models/contact_page_model';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
@@ -132,6 +133,27 @@ describe('initThemeFromApi', () => {
     expect(sink.calls).toEqual(calls);
     expect(http.requests[0]?.url).toBe(THEME);
     expect(headersOf(http.requests[0])).toEqual({});
+  });
+});
+
+describe('settings documents at start-up', () => {
+  it('fetches each document once: the theme read for the colours serves the settings, and every caller shares one fetch', async () => {
+    const { api, http } = setUpApi();
+    ApiService.themeSink = recordingSink();
+    http.on('GET', SETTINGS, jsonReply(settingsDoc)).on('GET', THEME, jsonReply(themeDoc));
+    await ApiService.initThemeFromApi();
+    const load = () => settingsOfThisStart(() => api.getStorefrontSettings());
+    const [first, second] = await Promise.all([load(), load()]);
+    expect(await load()).toBe(first);
+    expect(second).toBe(first);
+    expect(first.primaryColor).toBe('#112233');
+    const paths = http.requests.map((r) => new URL(r.url).pathname);
+    expect(paths.filter((p) => p.endsWith('/theme-settings'))).toHaveLength(1);
+    expect(paths.filter((p) => p.endsWith('/settings') && !p.endsWith('/theme-settings'))).toHaveLength(1);
+
+    // A later refresh asks again.
+    await api.getStorefrontSettings();
+    expect(http.requests.length).toBe(4);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import * as Dialog from '@radix-ui/react-dialog';
+import { DialogDescription, DialogTitle } from '@/core/widgets/dialog_text';
 import { Headset, Trash, X, type LucideIcon } from 'lucide-react';
 import { BuildSettings } from '@/core/config/build_settings';
 import { openDialog } from './app_dialog_host';
@@ -35,7 +35,7 @@ function showCustom<T>({ title, icon: Icon, contentBuilder }: ShowCustomOptions<
     <>
       <div className={styles.headerRow}>
         <span className={styles.iconBadge} aria-hidden="true"><Icon size={20} /></span>
-        <Dialog.Title className={styles.title}>{title}</Dialog.Title>
+        <DialogTitle className={styles.title}>{title}</DialogTitle>
         <button type="button" className={styles.closeButton} aria-label="Close" onClick={() => close(undefined)}>
           <X size={22} aria-hidden="true" />
         </button>
@@ -57,8 +57,8 @@ export function AppConfirmationDialog({ title, message, onCancel, onClear }: App
   return (
     <>
       <span className={`${styles.roundIcon} ${styles.deleteIcon}`} aria-hidden="true"><Trash size={24} /></span>
-      <Dialog.Title className={styles.centredTitle}>{title}</Dialog.Title>
-      <Dialog.Description className={styles.message}>{message}</Dialog.Description>
+      <DialogTitle className={styles.centredTitle}>{title}</DialogTitle>
+      <DialogDescription className={styles.message}>{message}</DialogDescription>
       <div className={styles.buttonRow}>
         <button type="button" className={`${styles.button} ${styles.cancelButton}`} onClick={onCancel}>Cancel</button>
         <button type="button" className={`${styles.button} ${styles.clearButton}`} onClick={onClear}>Clear</button>
@@ -100,10 +100,10 @@ function showInfo(iconBackground: string, iconColor: string): Promise<true | und
       >
         <Headset size={30} />
       </span>
-      <Dialog.Title className={styles.centredTitle}>Customer Support</Dialog.Title>
-      <Dialog.Description className={styles.message}>
+      <DialogTitle className={styles.centredTitle}>Customer Support</DialogTitle>
+      <DialogDescription className={styles.message}>
         {`Need help with an order? Call us at ${BuildSettings.supportPhone} or tap any order above to view details & cancel options.`}
-      </Dialog.Description>
+      </DialogDescription>
       <button type="button" className={`${styles.button} ${styles.gotItButton}`} onClick={() => close(true)}>Got it</button>
     </>
   ));

@@ -1,11 +1,14 @@
 import type { ReactElement } from 'react';
 import * as Dialog from '@radix-ui/react-dialog';
 import type { DialogEntry } from './app_dialog_host';
+import { DialogTextContext, type DialogTextParts } from './dialog_text';
 import styles from './app_dialog.module.css';
+
+const TEXT_PARTS: DialogTextParts = { Title: Dialog.Title, Description: Dialog.Description };
 
 export function DialogList({ entries }: { readonly entries: readonly DialogEntry[] }): ReactElement {
   return (
-    <>
+    <DialogTextContext.Provider value={TEXT_PARTS}>
       {entries.map((entry) => (
         <Dialog.Root key={entry.id} open onOpenChange={(open) => { if (!open) entry.dismiss(); }}>
           <Dialog.Portal>
@@ -23,7 +26,7 @@ export function DialogList({ entries }: { readonly entries: readonly DialogEntry
           </Dialog.Portal>
         </Dialog.Root>
       ))}
-    </>
+    </DialogTextContext.Provider>
   );
 }
 

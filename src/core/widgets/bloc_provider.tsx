@@ -115,6 +115,19 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
 }
 
 /**
+ * The holder's state while `active`; while not, the state last shown, with no
+ * subscription, so a view that cannot be seen does not rebuild.
+ */
+export function useBlocStateWhile<S>(bloc: StateSource<S>, active: boolean): S {
+  const source = useMemo(() => {
+    if (active) return { subscribe: bloc.subscribe, getSnapshot: bloc.getSnapshot };
+    const shown = bloc.getSnapshot();
+    return { subscribe: () => () => undefined, getSnapshot: () => shown };
+  }, [bloc, active]);
+  return useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
+}
+
+/**
  * One value derived from the holder's state; the view rebuilds only when that
  * value changes (by value, unless another comparison is given).
  */

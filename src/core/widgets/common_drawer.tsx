@@ -5,6 +5,7 @@ import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
 import { builtinMenu } from '@/core/services/builtin_content';
+import { settingsOfThisStart } from '@/core/services/startup_documents';
 import { asText, field, readInteger } from '@/core/utils/json_readers';
 import { CustomerUser } from '@/features/auth/data/models/customer_user_model';
 import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
@@ -111,7 +112,12 @@ export function CommonDrawer({ userName, userEmail }: CommonDrawerProps): ReactE
   useEffect(() => {
     let shown = true;
     const loadMenus = () => {
-      Promise.all([api.getMenusTree(), api.getCategories(), api.getStorefrontSettings()])
+      Promise.all([
+        api.getMenusTree(),
+        api.getCategories(),
+        // The start's settings, or any newer copy published since.
+        settingsOfThisStart(() => api.getStorefrontSettings()).then(() => StorefrontSettingsModel.current),
+      ])
         .then(([menuTree, categoryList, fetched]) => {
           if (!shown) return;
           setMenus(menuTree);

@@ -1,7 +1,8 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import * as Dialog from '@radix-ui/react-dialog';
+import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { openOverlayBackGuard, type OverlayBackGuard } from './overlay_back_guard';
-import styles from './drawer_scope.module.css';
+
+// The panel and the dialog primitive under it load with the first opening.
+const DrawerPanel = lazy(() => import('./drawer_panel').then((m) => ({ default: m.DrawerPanel })));
 
 /** The side drawer of the page that holds a view. */
 export interface DrawerScope {
@@ -30,6 +31,7 @@ interface DrawerScaffoldProps {
  */
 export function DrawerScaffold({ drawer, children }: DrawerScaffoldProps): ReactElement {
   const [isOpen, setOpen] = useState(false);
+  const [everOpened, setEverOpened] = useState(false);
   const guard = useRef<OverlayBackGuard | null>(null);
   // The menu buttons are not the primitive's trigger, so the opener is refocused here.
   const opener = useRef<HTMLElement | null>(null);
@@ -42,6 +44,7 @@ export function DrawerScaffold({ drawer, children }: DrawerScaffoldProps): React
       setOpen(false);
     });
     setOpen(true);
+    setEverOpened(true);
   }, []);
 
   const closeDrawer = useCallback(async () => {
@@ -56,22 +59,13 @@ export function DrawerScaffold({ drawer, children }: DrawerScaffoldProps): React
   return (
     <DrawerScopeContext.Provider value={scope}>
       {children}
-      <Dialog.Root open={isOpen} onOpenChange={(open) => { if (!open) void closeDrawer(); }}>
-        <Dialog.Portal>
-          <Dialog.Overlay className={styles.overlay} />
-          <Dialog.Content
-            className={styles.panel}
-            aria-describedby={undefined}
-            onCloseAutoFocus={(event) => {
-              event.preventDefault();
-              if (opener.current?.isConnected) opener.current.focus();
-            }}
-          >
-            <Dialog.Title className={styles.hiddenTitle}>Menu</Dialog.Title>
+      {everOpened && (
+        <Suspense fallback={null}>
+          <DrawerPanel open={isOpen} onClose={() => void closeDrawer()} opener={opener}>
             {drawer}
-          </Dialog.Content>
-        </Dialog.Portal>
-      </Dialog.Root>
+          </DrawerPanel>
+        </Suspense>
+      )}
     </DrawerScopeContext.Provider>
   );
 }

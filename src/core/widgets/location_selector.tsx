@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import * as Dialog from '@radix-ui/react-dialog';
+import { DialogTitle } from '@/core/widgets/dialog_text';
 import { Briefcase, CircleCheck, CircleX, House, LocateFixed, MapPin, MapPinned, X } from 'lucide-react';
 import { BuildSettings } from '@/core/config/build_settings';
 import { ApiService } from '@/core/services/api_service';
@@ -163,8 +163,12 @@ export function LocationSelector({ savedAddresses, api, onClose }: LocationSelec
       onClose();
       return;
     }
-    const zone = usableZoneName(result);
-    const address = zone !== '' ? zone : OrvaneHeaderState.currentAddressNotifier.value;
+    // A zone names the place only when it was checked for this very pincode and is served;
+    // the address held now belongs to the pincode held now, so it stays only for that one.
+    const checked = result !== undefined && result.pincode.trim() === pincode && result.serviceable ? result : undefined;
+    const zone = usableZoneName(checked);
+    const samePincode = pincode === OrvaneHeaderState.currentPincodeNotifier.value.trim();
+    const address = zone !== '' ? zone : samePincode ? OrvaneHeaderState.currentAddressNotifier.value : '';
     const city = OrvaneHeaderState.currentCityNotifier.value;
     const state = OrvaneHeaderState.currentStateNotifier.value;
     await OrvaneHeaderState.saveDeliveryLocation({
@@ -194,7 +198,7 @@ export function LocationSelector({ savedAddresses, api, onClose }: LocationSelec
     <>
       <div className={styles.titleRow}>
         <MapPin className={styles.titleIcon} size={22} aria-hidden="true" />
-        <Dialog.Title className={styles.title}>Delivery Location</Dialog.Title>
+        <DialogTitle className={styles.title}>Delivery Location</DialogTitle>
         <button type="button" className={styles.iconButton} aria-label="Close" onClick={onClose}>
           <X size={22} aria-hidden="true" />
         </button>

@@ -26,7 +26,10 @@ vi.mock('@/core/services/api_service', () => ({
 import { AppToast } from './app_toast';
 import { checkAndPromptLocationOnHome, OrvaneHeader } from './orvane_header';
 import { DeliveryStorageKeys, OrvaneHeaderState } from './orvane_header_state';
-import { pincodeReply, renderInShell, resetDeliveryLocation } from './shell_test_support';
+import { customer, FakeAuthRepository, pincodeReply, renderInShell, resetDeliveryLocation } from './shell_test_support';
+import type { AuthResult } from '@/core/services/api_service';
+import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
+import { LoginSubmittedEvent, LogoutSubmittedEvent } from '@/features/auth/view_model/auth_event';
 
 const { defaultCity, defaultState, defaultPincode } = BuildSettings;
 
@@ -108,6 +111,28 @@ describe('OrvaneHeader', () => {
     expect(api.getCustomerNotifications).toHaveBeenCalledWith({ limit: 1 });
     if (badge) expect(within(bell).getByText(badge)).toBeInTheDocument();
     else expect(bell).toHaveTextContent('');
+  });
+
+  it('follows a sign-in and a sign-out made on a page above it', async () => {
+    class SigningIn extends FakeAuthRepository {
+      override login(): Promise<AuthResult> {
+        return Promise.resolve({ success: true, message: '', token: 'fresh-token', user: customer() });
+      }
+    }
+    const auth = new AuthBloc(new SigningIn());
+    api.getCustomerNotifications.mockResolvedValueOnce(unread(0)).mockResolvedValue(unread(4));
+    renderInShell(<OrvaneHeader />, { auth });
+    expect(await screen.findByRole('button', { name: 'Notifications' })).toBeInTheDocument();
+    await act(async () => {
+      auth.add(new LoginSubmittedEvent('asha@example.com', 'secret'));
+      await auth.settled();
+    });
+    expect(await screen.findByRole('button', { name: 'Notifications, 4 unread' })).toBeInTheDocument();
+    await act(async () => {
+      auth.add(new LogoutSubmittedEvent());
+      await auth.settled();
+    });
+    expect(await screen.findByRole('button', { name: 'Notifications' })).toBeInTheDocument();
   });
 
   it('reloads the count once the notifications page it opened is closed', async () => {

@@ -6,9 +6,12 @@ import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
 import { afterFirstFrame, onResume } from '@/core/services/app_lifecycle';
 import { getLocationService } from '@/core/services/location_service';
+import { settingsOfThisStart } from '@/core/services/startup_documents';
 import type { CustomerAddressModel } from '@/features/auth/data/models/customer_address_model';
+import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { AppToast } from './app_toast';
+import { useOptionalRegistry } from './bloc_provider';
 import { ensureLocationServiceOn, resolveCurrentLocation } from './current_location_resolver';
 import { useDrawerScope } from './drawer_scope';
 import { showLocationSelector } from './location_selector';
@@ -64,6 +67,7 @@ function OrvaneHeaderView(): ReactElement {
   const navigation = useRouteNavigation();
   const { width } = useScreenSize();
   const shown = useRef(false);
+  const registry = useOptionalRegistry();
 
   const loadUnreadNotifications = () => {
     api
@@ -76,9 +80,8 @@ function OrvaneHeaderView(): ReactElement {
 
   useEffect(() => {
     shown.current = true;
-    const loadSettings = () => {
-      api
-        .getStorefrontSettings()
+    const loadSettings = (fresh: boolean) => {
+      (fresh ? api.getStorefrontSettings() : settingsOfThisStart(() => api.getStorefrontSettings()))
         .then((next) => {
           if (shown.current) setSettings(next);
         })
@@ -94,17 +97,33 @@ function OrvaneHeaderView(): ReactElement {
         // The chip keeps what it shows.
       }
     };
-    const stopResume = onResume(loadSettings);
+    const stopResume = onResume(() => loadSettings(true));
     const stopBaseUrl = AppConfig.activeBaseUrlNotifier.subscribe(() => {
-      if (shown.current) loadSettings();
+      if (shown.current) loadSettings(true);
     });
     const stopSettings = StorefrontSettingsModel.settingsNotifier.subscribe(() => {
       if (shown.current) setSettings(StorefrontSettingsModel.settingsNotifier.value);
     });
     void OrvaneHeaderState.loadPersistedLocation();
-    loadSettings();
+    loadSettings(false);
     loadUnreadNotifications();
     void loadSavedAddresses();
+    // The header outlives a sign-in or sign-out made on a page above it: the count and
+    // the saved addresses are the new session's.
+    const auth = registry?.has(AuthBloc) ? registry.lookup(AuthBloc) : undefined;
+    let token = auth?.state.token ?? '';
+    const stopAuth = auth?.subscribe(() => {
+      const next = auth.state.token ?? '';
+      if (next === token || !shown.current) return;
+      token = next;
+      if (next === '') {
+        unreadNotificationsNotifier.value = 0;
+        setSavedAddresses([]);
+        return;
+      }
+      loadUnreadNotifications();
+      void loadSavedAddresses();
+    });
     const cancelPrompt = afterFirstFrame(() => {
       void checkAndPromptLocationOnHome(api, () => shown.current);
     });
@@ -113,6 +132,7 @@ function OrvaneHeaderView(): ReactElement {
       stopResume();
       stopBaseUrl();
       stopSettings();
+      stopAuth?.();
       cancelPrompt();
     };
     // The loads belong to this header's lifetime; they run again only when it is created anew.

@@ -1,20 +1,15 @@
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type ReactElement } from 'react';
+import { useRef, useState, type FormEvent, type KeyboardEvent, type ReactElement } from 'react';
 import { ArrowLeft, CircleAlert, Eye, EyeOff, Lock, Mail } from 'lucide-react';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
-import { ApiService } from '@/core/services/api_service';
 import { AppToast } from '@/core/widgets/app_toast';
-import { useBloc, useBlocState, useRegistry } from '@/core/widgets/bloc_provider';
+import { useBloc, useBlocState } from '@/core/widgets/bloc_provider';
 import { StoreLogo } from '@/core/widgets/store_logo';
+import { useSignedInReaction } from '@/features/auth/views/use_signed_in_reaction';
 import { useValueNotifier } from '@/core/widgets/use_value_notifier';
 import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
 import { LoginSubmittedEvent } from '@/features/auth/view_model/auth_event';
-import type { AuthState } from '@/features/auth/view_model/auth_state';
-import { CartBloc } from '@/features/cart/view_model/cart_bloc';
-import { SyncCartWithApiEvent } from '@/features/cart/view_model/cart_event';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
-import { WishlistBloc } from '@/features/wishlist/view_model/wishlist_bloc';
-import { LoadWishlistEvent } from '@/features/wishlist/view_model/wishlist_event';
 import styles from '@/features/auth/views/login_screen.module.css';
 
 const BUILT_IN_STORE_NAME = 'Tovira';
@@ -33,24 +28,17 @@ export function validateLoginPassword(value: string): string | undefined {
   return undefined;
 }
 
-/**
- * A state that still loads is not a sign-in, even when it carries an older
- * customer and token: the page waits for the request's own answer.
- */
-function signedInBy(state: AuthState): boolean {
-  return !state.isLoading && state.isSignedIn;
-}
-
 interface FieldErrors {
   readonly email?: string;
   readonly password?: string;
 }
 
+const welcomeBack = (name: string) => `Welcome back, ${name}!`;
+
 /** Sign-in with e-mail and password; after it, the guest cart, addresses and wishlist follow the account. */
 export function LoginScreen(): ReactElement {
   const authBloc = useBloc(AuthBloc);
   const auth = useBlocState(authBloc);
-  const registry = useRegistry();
   const navigation = useRouteNavigation();
   const settings = useValueNotifier(StorefrontSettingsModel.settingsNotifier);
   const [email, setEmail] = useState('');
@@ -60,39 +48,7 @@ export function LoginScreen(): ReactElement {
   const passwordRef = useRef<HTMLInputElement>(null);
   const emailRef = useRef<HTMLInputElement>(null);
 
-  // The latest navigation for the state listener, which lives as long as the page.
-  const leave = useRef<() => void>(() => undefined);
-  useEffect(() => {
-    leave.current = () => {
-      if (navigation.canPop) navigation.pop(true);
-      else navigation.go(AppRoutes.home);
-    };
-  }, [navigation]);
-
-  // Reacts once to every new state published while the page is shown.
-  useEffect(() => {
-    let done = false;
-    return authBloc.subscribe(() => {
-      if (done) return;
-      const state = authBloc.state;
-      if (state.errorMessage !== undefined) {
-        AppToast.showError(state.errorMessage);
-        return;
-      }
-      if (!signedInBy(state) || state.user === undefined) return;
-      done = true;
-      registry.lookup(CartBloc).add(new SyncCartWithApiEvent(true));
-      void new ApiService().syncGuestAddressesToServer();
-      try {
-        registry.lookup(WishlistBloc).add(new LoadWishlistEvent());
-      } catch {
-        // The wishlist reloads on its own next time.
-      }
-      const message = state.successMessage ?? '';
-      AppToast.showSuccess(message !== '' ? message : `Welcome back, ${state.user.name}!`);
-      leave.current();
-    });
-  }, [authBloc, registry]);
+  useSignedInReaction(welcomeBack);
 
   const submitLogin = () => {
     if (authBloc.state.isLoading) return;

@@ -1,5 +1,5 @@
 import { useId, type ReactElement, type ReactNode } from 'react';
-import * as Dialog from '@radix-ui/react-dialog';
+import { DialogTitle } from '@/core/widgets/dialog_text';
 import { openAppDialog } from '@/core/widgets/app_dialog';
 import { useBlocSelector } from '@/core/widgets/bloc_provider';
 import { useDragToDismiss } from '@/core/widgets/use_drag_to_dismiss';
@@ -44,7 +44,7 @@ export function ExplorerFilterSheet({ controller, productBloc, brandOptions, rai
       <div className={styles.grabZone} {...drag}>
         <span className={styles.handle} aria-hidden="true" />
         <div className={styles.header}>
-          <Dialog.Title className={styles.title}>Filter Products</Dialog.Title>
+          <DialogTitle className={styles.title}>Filter Products</DialogTitle>
           <button type="button" className={styles.reset} onClick={() => controller.resetAllFilters()}>
             Reset
           </button>

@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
+import { usePageActive } from '@/core/routes/page_activity';
+import { AddToCartEvent } from '@/features/cart/view_model/cart_event';
+import { Product } from '@/features/products/data/models/product_model';
 
-const mounts = vi.hoisted(() => ({ header: 0 }));
+const mounts = vi.hoisted(() => ({ header: 0, cartRenders: 0 }));
 
 vi.mock('@/core/widgets/orvane_header', () => ({
   OrvaneHeader: function FakeHeader() {
@@ -21,7 +24,11 @@ vi.mock('@/features/storefront/views/product_list_screen', () => ({
 }));
 vi.mock('@/features/categories/views/category_screen', () => ({ CategoryScreen: () => <p>Category page</p> }));
 vi.mock('@/features/cart/views/cart_screen', () => ({
-  CartScreen: ({ showBack }: { showBack: boolean }) => <p>{`Cart page, back ${String(showBack)}`}</p>,
+  CartScreen: function FakeCart({ showBack }: { showBack: boolean }) {
+    const shown = usePageActive();
+    mounts.cartRenders += 1;
+    return <p>{`Cart page, back ${String(showBack)}, ${shown ? 'shown' : 'hidden'}`}</p>;
+  },
 }));
 
 import { cartWithLines, renderInShell } from '@/core/widgets/shell_test_support';
@@ -39,6 +46,7 @@ const shownPanel = () => screen.getByRole('tabpanel');
 beforeEach(() => {
   setScreen(400);
   mounts.header = 0;
+  mounts.cartRenders = 0;
 });
 
 afterEach(() => {
@@ -46,7 +54,7 @@ afterEach(() => {
 });
 
 describe('MainScreen', () => {
-  it('starts on home with the header and keeps every tab mounted while switching', async () => {
+  it('starts on home with the header, builds a tab when first shown and keeps it mounted while switching', async () => {
     MainScreen.tabNotifier.value = 2;
     const user = userEvent.setup();
     renderInShell(<MainScreen initialIndex={0} />);
@@ -54,30 +62,54 @@ describe('MainScreen', () => {
     expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     expect(shownPanel()).toHaveTextContent('Browse categories');
     expect(screen.getByText('Storefront header')).toBeInTheDocument();
-    const categoryPanel = panel('Category page');
+    // The other tabs' pages are not loaded before they are shown.
+    expect(screen.queryByText('Category page')).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('tab', { name: 'Category' }));
+    const categoryPanel = (await screen.findByText('Category page')).closest('[role="tabpanel"]');
     expect(shownPanel()).toBe(categoryPanel);
     expect(MainScreen.tabNotifier.value).toBe(1);
 
     await user.click(screen.getByRole('tab', { name: 'Cart' }));
-    expect(shownPanel()).toHaveTextContent('Cart page, back false');
+    expect(await screen.findByText('Cart page, back false, shown')).toBeInTheDocument();
     expect(screen.queryByText('Storefront header')).not.toBeInTheDocument();
     expect(panel('Category page')).toBe(categoryPanel);
+  });
+
+  it('treats a tab behind another as a hidden page that does not redraw with the shell', async () => {
+    const user = userEvent.setup();
+    const cart = cartWithLines(1);
+    renderInShell(<MainScreen initialIndex={0} />, { cart });
+    await user.click(screen.getByRole('tab', { name: /Cart/ }));
+    await screen.findByText('Cart page, back false, shown');
+    await user.click(screen.getByRole('tab', { name: 'Home' }));
+    expect(panel('Cart page')).toHaveTextContent('hidden');
+    const renders = mounts.cartRenders;
+    await act(async () => {
+      cart.add(new AddToCartEvent(Product.fromJson({ id: '9', name: 'Fresh Curd', price: 30 }), 1));
+      await cart.settled();
+    });
+    expect(screen.getByRole('tab', { name: /Cart/ })).toHaveTextContent('2');
+    expect(mounts.cartRenders).toBe(renders);
+
+    await user.click(screen.getByRole('tab', { name: /Cart/ }));
+    expect(shownPanel()).toHaveTextContent('Cart page, back false, shown');
   });
 
   it('lets the home page switch tabs through its callback', async () => {
     const user = userEvent.setup();
     renderInShell(<MainScreen initialIndex={0} />);
     await user.click(screen.getByRole('button', { name: 'Browse categories' }));
+    expect(await screen.findByText('Category page')).toBeInTheDocument();
     expect(shownPanel()).toHaveTextContent('Category page');
   });
 
-  it('follows outside writes, clamped, while the holder keeps the value written', () => {
+  it('follows outside writes, clamped, while the holder keeps the value written', async () => {
     renderInShell(<MainScreen initialIndex={0} />);
     act(() => {
       MainScreen.tabNotifier.value = 7;
     });
+    expect(await screen.findByText(/^Cart page/)).toBeInTheDocument();
     expect(shownPanel()).toHaveTextContent('Cart page');
     expect(MainScreen.tabNotifier.value).toBe(7);
     act(() => {

@@ -1,28 +1,37 @@
-import { useEffect, useId, useReducer, useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
+import { lazy, Suspense, useCallback, useContext, useEffect, useId, useMemo, useReducer, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppConfig } from '@/core/config/app_config';
-import { CommonDrawer } from '@/core/widgets/common_drawer';
+import { PageTopContext } from '@/core/routes/page_activity';
+import { LazyCommonDrawer } from '@/core/widgets/lazy_common_drawer';
 import { DrawerScaffold } from '@/core/widgets/drawer_scope';
 import { OrvaneHeader } from '@/core/widgets/orvane_header';
 import { useCartLineCount } from '@/core/widgets/use_cart_line_count';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
-import { CartScreen } from '@/features/cart/views/cart_screen';
-import { CategoryScreen } from '@/features/categories/views/category_screen';
 import { ProductListScreen } from '@/features/storefront/views/product_list_screen';
 import { BottomNavBar, bottomBarLayout } from './bottom_nav_bar';
 import { clampTab, selectTab, tabNotifier } from './main_tabs';
 import styles from './main_screen.module.css';
+
+// The categories and cart tabs load when first shown: the first screen is the home tab.
+const CategoryTab = lazy(() => import('@/features/categories/views/category_screen').then((m) => ({ default: m.CategoryScreen })));
+const CartTab = lazy(() => import('@/features/cart/views/cart_screen').then((m) => ({ default: m.CartScreen })));
 
 export interface MainScreenProps {
   /** The tab shown first; the route table always passes 0. */
   readonly initialIndex: number;
 }
 
-// The home page takes the shell's tab switch; typed here so the shell does not depend on its
-// props being declared yet.
-const HomeTab = ProductListScreen as ComponentType<{ readonly onTabChange: (index: number) => void }>;
 
 function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
-  const [currentIndex, setCurrentIndex] = useState(() => clampTab(initialIndex));
+  const [currentIndex, setShownIndex] = useState(() => clampTab(initialIndex));
+  // A tab is built the first time it is shown, then kept.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([clampTab(initialIndex)]));
+  const setCurrentIndex = useCallback((next: number | ((shown: number) => number)) => {
+    setShownIndex((shown) => {
+      const index = typeof next === 'function' ? next(shown) : next;
+      setOpened((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
+      return index;
+    });
+  }, []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const cartLines = useCartLineCount();
   const size = useScreenSize();
@@ -49,11 +58,23 @@ function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onTabChanged = (index: number) => {
+  const onTabChanged = useCallback((index: number) => {
     const next = clampTab(index);
     tabNotifier.value = next;
     setCurrentIndex(next);
-  };
+  }, [setCurrentIndex]);
+
+  // Made once: the shell redraws on every cart change (the bottom bar's count),
+  // and the pages under it must not redraw with it.
+  const tabs = useMemo(
+    () => ({
+      home: <ProductListScreen onTabChange={onTabChanged} />,
+      categories: <CategoryTab />,
+      cart: <CartTab showBack={false} />,
+    }),
+    [onTabChanged],
+  );
+  const pageOnTop = useContext(PageTopContext);
 
   const layout = bottomBarLayout(size);
   const panel = (index: number, content: ReactElement) => {
@@ -67,20 +88,23 @@ function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
         inert={!active}
         className={`${styles.panel} ${active ? '' : styles.inactive}`}
       >
-        {content}
+        {/* A tab behind another counts as a hidden page: its timers and work stop. */}
+        <PageTopContext.Provider value={pageOnTop && active}>
+          {(active || opened.has(index)) && <Suspense fallback={null}>{content}</Suspense>}
+        </PageTopContext.Provider>
       </div>
     );
   };
 
   return (
-    <DrawerScaffold drawer={<CommonDrawer userName="Guest User" userEmail="" />}>
+    <DrawerScaffold drawer={<LazyCommonDrawer userName="Guest User" userEmail="" />}>
       <div className={styles.shell} style={{ '--bottom-bar-box': `${layout.boxHeight}px` } as CSSProperties}>
         {/* The cart tab draws its own app bar; the header is created anew when the customer comes back. */}
         {currentIndex !== 2 && <OrvaneHeader />}
         <div className={styles.panels}>
-          {panel(0, <HomeTab onTabChange={onTabChanged} />)}
-          {panel(1, <CategoryScreen />)}
-          {panel(2, <CartScreen showBack={false} />)}
+          {panel(0, tabs.home)}
+          {panel(1, tabs.categories)}
+          {panel(2, tabs.cart)}
         </div>
         <BottomNavBar activeIndex={currentIndex} onTap={onTabChanged} cartLines={cartLines} idPrefix={idPrefix} />
       </div>

@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactElement } from 'reac
 import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
+import { settingsOfThisStart } from '@/core/services/startup_documents';
 import { Responsive } from '@/core/utils/responsive';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
 import { StoreLogo, storeBrand } from '@/core/widgets/store_logo';
@@ -25,8 +26,8 @@ export function SplashScreen(): ReactElement {
     let shown = true;
     // The shell's code loads while the splash plays, so the shell is ready when it ends.
     void import('@/features/main/views/main_screen').catch(() => undefined);
-    void new ApiService()
-      .getStorefrontSettings()
+    const api = new ApiService();
+    void settingsOfThisStart(() => api.getStorefrontSettings())
       .then((result) => {
         if (shown) setSettings(result);
       })
@@ -74,7 +75,12 @@ export function SplashScreen(): ReactElement {
             />
           </div>
           <h1 className={styles.name} style={{ fontSize: `${nameSize}px` }}>{name}</h1>
-          {!watch && tagline !== '' && <p className={styles.tagline}>{tagline}</p>}
+          {/* The line is kept while the settings load, so a tagline arriving does not move the brand. */}
+          {!watch && (
+            <p className={styles.tagline} aria-hidden={tagline === '' ? true : undefined}>
+              {tagline === '' ? '\u00a0' : tagline}
+            </p>
+          )}
         </div>
       </div>
       <span className={`${styles.spinner} ${styles.ring}`} style={{ width: 24, height: 24 }} role="progressbar" aria-label="Loading" />

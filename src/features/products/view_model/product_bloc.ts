@@ -8,6 +8,7 @@ import {
   SearchProductsEvent,
   type ProductEvent,
 } from '@/features/products/view_model/product_event';
+import { ProductSearchIndex } from '@/features/products/view_model/product_search_index';
 import { ProductState } from '@/features/products/view_model/product_state';
 import { describeError } from '@/core/utils/errors';
 
@@ -16,25 +17,43 @@ import { describeError } from '@/core/utils/errors';
  * The search text is name, description, category, subcategory, brand, sku and unit.
  */
 export function filterProducts(products: readonly Product[], query: string): readonly Product[] {
-  const terms = query.toLowerCase().trim().split(/\s+/).filter((t) => t !== '');
-  if (terms.length === 0) return products;
-  return products.filter((p) => {
-    const text = [p.name, p.description, p.category, p.subCategory, p.brand, p.sku ?? '', p.unit ?? '']
-      .join(' ')
-      .toLowerCase();
-    return terms.every((term) => text.includes(term));
-  });
+  return new ProductSearchIndex(products).search(query);
 }
+
+export const CATALOGUE_FAILED_MESSAGE = 'Could not load the products. Check your connection and try again.';
 
 /** The app-wide catalogue state holder. */
 export class ProductBloc extends Bloc<ProductEvent, ProductState> {
+  private index: ProductSearchIndex | undefined;
+
+  /** Searches the catalogue in force, building its index the first time it is searched. */
+  private search(query: string): readonly Product[] {
+    const products = this.state.allProducts;
+    if (this.index?.products !== products) this.index = new ProductSearchIndex(products);
+    return this.index.search(query);
+  }
+
   constructor(private readonly repository: ProductRepository) {
     super(new ProductState());
 
     this.on(LoadProductsEvent, async (_event, emit) => {
       emit(this.state.copyWith({ status: 'loading' }));
+      // The last good catalogue shows at once while the server is asked.
+      void this.repository.storedProducts().then(
+        (stored) => {
+          if (stored === undefined || this.state.status !== 'loading' || this.state.allProducts.length > 0) return;
+          emit(this.state.copyWith({ allProducts: stored, filteredProducts: filterProducts(stored, this.state.searchQuery) }));
+        },
+        () => undefined,
+      );
       try {
-        const products = await this.repository.getProducts();
+        const load = await this.repository.loadProducts();
+        if (load.source === 'failed') {
+          // Never an empty catalogue for a failed load: what was shown stays, with the failure.
+          emit(this.state.copyWith({ status: 'error', errorMessage: CATALOGUE_FAILED_MESSAGE }));
+          return;
+        }
+        const products = load.products;
         const categories = await this.repository.getCategories();
         const subCategoriesMap = await this.repository.getCategoriesWithSubcategories();
         // A search typed during the load is dropped: the fresh catalogue shows whole.
@@ -46,6 +65,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
             categories,
             subCategoriesMap,
             searchQuery: '',
+            isStale: load.source === 'copy',
           }),
         );
       } catch (error) {
@@ -57,14 +77,14 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
       emit(
         this.state.copyWith({
           searchQuery: event.query,
-          filteredProducts: filterProducts(this.state.allProducts, event.query),
+          filteredProducts: this.search(event.query),
         }),
       );
     });
 
     // No sender narrows by category: both filters recompute the search over the whole catalogue.
     const refilter = (_event: FilterByCategoryEvent | FilterBySubCategoryEvent, emit: (s: ProductState) => void) => {
-      emit(this.state.copyWith({ filteredProducts: filterProducts(this.state.allProducts, this.state.searchQuery) }));
+      emit(this.state.copyWith({ filteredProducts: this.search(this.state.searchQuery) }));
     };
     this.on(FilterByCategoryEvent, refilter);
     this.on(FilterBySubCategoryEvent, refilter);

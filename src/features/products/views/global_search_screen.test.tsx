@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { act, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoadProductsEvent } from '@/features/products/view_model/product_event';
 import { GlobalSearchScreen, getSuggestedProducts, rowSubtitle } from '@/features/products/views/global_search_screen';
@@ -57,7 +57,9 @@ describe('GlobalSearchScreen', () => {
 
   it('searches again when the catalogue arrives while the box holds text', async () => {
     const shop = renderShop(<GlobalSearchScreen query="milk" />, { products: catalogue, path: '/search' });
-    expect(screen.getByText('No products matching "milk"')).toBeInTheDocument();
+    // Not loaded yet: a loading state, never "no products".
+    expect(screen.getByRole('status', { name: 'Loading products' })).toBeInTheDocument();
+    expect(screen.queryByText('No products matching "milk"')).not.toBeInTheDocument();
     await act(async () => {
       shop.productBloc.add(new LoadProductsEvent());
       await shop.productBloc.settled();
@@ -130,5 +132,30 @@ describe('GlobalSearchScreen', () => {
     expect(productBloc.state.searchQuery).toBe('');
     expect(productBloc.state.filteredProducts).toHaveLength(4);
     expect(router.state.historyAction).toBe('POP');
+  });
+
+  it('keeps only the rows near the screen of a long result list in the page, and the rest as it scrolls', async () => {
+    // jsdom lays nothing out: each row is given a phone row's height.
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(61);
+    try {
+      const many = Array.from({ length: 600 }, (_, i) => makeProduct({ id: `p${i}`, name: `Rice ${i}` }));
+      await loaded(many, 'rice');
+      expect(screen.getByText('600 found')).toBeInTheDocument();
+      const rows = () => within(screen.getByRole('list', { name: 'Search results' })).getAllByRole('listitem');
+      expect(rows().length).toBeLessThan(60);
+      expect(rows()[0]).toHaveAttribute('aria-setsize', '600');
+      expect(resultNames()[0]).toBe('Rice 0');
+      expect(screen.queryByText('Rice 400')).toBeNull();
+      await act(async () => {
+        window.scrollY = 400 * 61;
+        fireEvent.scroll(window);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(screen.getByText('Rice 400')).toBeInTheDocument();
+      expect(rows().length).toBeLessThan(60);
+    } finally {
+      height.mockRestore();
+      window.scrollY = 0;
+    }
   });
 });

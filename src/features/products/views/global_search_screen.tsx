@@ -1,14 +1,17 @@
-import { memo, useCallback, useEffect, useRef, useState, type FormEvent, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type FormEvent, type RefObject, type ReactElement } from 'react';
+import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import { ArrowLeft, ArrowRight, LayoutGrid, Leaf, List, RefreshCw, Search, SearchX, X } from 'lucide-react';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
-import { Responsive, responsiveValue } from '@/core/utils/responsive';
+import { Responsive, responsiveValue, type ScreenSize } from '@/core/utils/responsive';
 import { shortPriceText } from '@/core/utils/money';
 import { useBloc, useBlocState } from '@/core/widgets/bloc_provider';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
 import type { Product } from '@/features/products/data/models/product_model';
 import { ProductBloc } from '@/features/products/view_model/product_bloc';
-import { FilterByCategoryEvent, SearchProductsEvent } from '@/features/products/view_model/product_event';
+import { FilterByCategoryEvent, LoadProductsEvent, SearchProductsEvent } from '@/features/products/view_model/product_event';
+import { AppShimmer } from '@/core/widgets/app_shimmer';
+import { LoadFailedView, StaleNote } from '@/core/widgets/load_state_view';
 import { ProductCard } from '@/features/products/views/product_card';
 import styles from '@/features/products/views/global_search_screen.module.css';
 
@@ -119,6 +122,27 @@ export function GlobalSearchScreen({ query }: GlobalSearchScreenProps): ReactEle
   const matches = state.filteredProducts;
   const showResults = hasText || showAll;
 
+  // A catalogue that could not be had is never "no products"; one still loading says so.
+  const reload = () => productBloc.add(new LoadProductsEvent());
+  const noCatalogue = catalogue.length === 0;
+  let catalogueNotice: ReactElement | undefined;
+  if (noCatalogue && state.status === 'error') {
+    catalogueNotice = (
+      <LoadFailedView title="Could not load the products" message="Check your connection and try again." onRetry={reload} />
+    );
+  } else if (noCatalogue && (state.status === 'loading' || state.status === 'initial')) {
+    catalogueNotice = (
+      <div className={styles.loadingCatalogue} role="status" aria-label="Loading products">
+        {AppShimmer.box(undefined, 64, 12)}
+        {AppShimmer.box(undefined, 64, 12)}
+        {AppShimmer.box(undefined, 64, 12)}
+      </div>
+    );
+  } else if (!noCatalogue && (state.isStale || state.status === 'error')) {
+    catalogueNotice = <StaleNote onRetry={reload}>Could not refresh the products. Showing the last saved copy.</StaleNote>;
+  }
+  const catalogueMissing = noCatalogue && state.status !== 'loaded';
+
   const isWatch = Responsive.isWatch(size);
   const spacing = isWatch ? 8 : 12;
   const sideMargin = responsiveValue(size, { mobile: 16, tablet: 24, watch: 8, desktop: 36 });
@@ -166,6 +190,7 @@ export function GlobalSearchScreen({ query }: GlobalSearchScreenProps): ReactEle
       </header>
 
       <main className={styles.body}>
+        {catalogueNotice}
         {suggestions.length > 0 && (
           <section className={styles.card} aria-labelledby="search-suggestions-heading">
             <div className={styles.cardHeader}>
@@ -185,7 +210,7 @@ export function GlobalSearchScreen({ query }: GlobalSearchScreenProps): ReactEle
           </section>
         )}
 
-        {showResults && (
+        {showResults && !catalogueMissing && (
           <>
             <div className={styles.resultsHeader}>
               <div className={styles.resultsTitleBox}>
@@ -227,28 +252,10 @@ export function GlobalSearchScreen({ query }: GlobalSearchScreenProps): ReactEle
                 </button>
               </div>
             ) : isGridView ? (
-              <ul
-                className={styles.grid}
-                aria-label="Search results"
-                style={{
-                  gridTemplateColumns: `repeat(${Responsive.getGridColumnCount(size)}, minmax(0, 1fr))`,
-                  gap: spacing,
-                  margin: `8px ${sideMargin}px`,
-                }}
-              >
-                {matches.map((product) => (
-                  <li key={product.id} className={styles.gridCell} style={{ aspectRatio: Responsive.getCardAspectRatio(size) }}>
-                    <ProductCard product={product} />
-                  </li>
-                ))}
-              </ul>
+              <ResultGrid products={matches} size={size} gap={spacing} sideMargin={sideMargin} />
             ) : (
               <section className={styles.card}>
-                <ul className={styles.rows} aria-label="Search results">
-                  {matches.map((product) => (
-                    <SearchRow key={product.id} product={product} onOpen={openProduct} />
-                  ))}
-                </ul>
+                <ResultRows products={matches} onOpen={openProduct} />
               </section>
             )}
           </>
@@ -259,17 +266,154 @@ export function GlobalSearchScreen({ query }: GlobalSearchScreenProps): ReactEle
   );
 }
 
-interface SearchRowProps {
-  readonly product: Product;
+// Rows a little beyond the screen are kept, so a fling shows no blank gap.
+const OVERSCAN = 6;
+const ROW_ESTIMATE_PX = 61;
+
+/**
+ * The distance from the top of the document to the list, which the window's
+ * scroll position is measured against; read after layout, never in render.
+ */
+function useDocumentTop(ref: RefObject<HTMLElement | null>, deps: readonly unknown[]): number {
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const element = ref.current;
+      if (!element) return;
+      const next = Math.round(element.getBoundingClientRect().top + window.scrollY);
+      setTop((current) => (current === next ? current : next));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+    // The list moves when what is above it changes, which the caller names.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return top;
+}
+
+interface ResultRowsProps {
+  readonly products: readonly Product[];
   readonly onOpen: (product: Product) => void;
 }
 
-const SearchRow = memo(function SearchRow({ product, onOpen }: SearchRowProps): ReactElement {
+/** The result rows, windowed: only the rows near the screen are in the page. */
+function ResultRows({ products, onOpen }: ResultRowsProps): ReactElement {
+  const listRef = useRef<HTMLUListElement>(null);
+  const top = useDocumentTop(listRef, [products.length]);
+  const virtualizer = useWindowVirtualizer({
+    count: products.length,
+    estimateSize: () => ROW_ESTIMATE_PX,
+    overscan: OVERSCAN,
+    scrollMargin: top,
+    getItemKey: (index) => products[index]?.id ?? index,
+  });
+  return (
+    <ul
+      ref={listRef}
+      className={`${styles.rows} ${styles.windowed}`}
+      aria-label="Search results"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const product = products[item.index];
+        if (!product) return null;
+        return (
+          <SearchRow
+            key={item.key}
+            product={product}
+            onOpen={onOpen}
+            index={item.index}
+            count={products.length}
+            measure={virtualizer.measureElement}
+            offset={item.start - virtualizer.options.scrollMargin}
+          />
+        );
+      })}
+    </ul>
+  );
+}
+
+interface ResultGridProps {
+  readonly products: readonly Product[];
+  readonly size: ScreenSize;
+  readonly gap: number;
+  readonly sideMargin: number;
+}
+
+/** The result cards, windowed by grid row. */
+function ResultGrid({ products, size, gap, sideMargin }: ResultGridProps): ReactElement {
+  const columns = Responsive.getGridColumnCount(size);
+  const aspect = Responsive.getCardAspectRatio(size);
+  const rowCount = Math.ceil(products.length / columns);
+  const gridRef = useRef<HTMLUListElement>(null);
+  const top = useDocumentTop(gridRef, [products.length, columns]);
+  // A first guess from the screen's width; each row's first card is measured once shown.
+  const cellWidth = Math.max(1, (size.width - 2 * sideMargin - (columns - 1) * gap) / columns);
+  const virtualizer = useWindowVirtualizer({
+    count: rowCount,
+    estimateSize: () => Math.round(cellWidth / aspect) + gap,
+    overscan: 2,
+    scrollMargin: top,
+  });
+  const width = `calc((100% - ${(columns - 1) * gap}px) / ${columns})`;
+  return (
+    <ul
+      ref={gridRef}
+      className={`${styles.grid} ${styles.windowed}`}
+      aria-label="Search results"
+      style={{ height: virtualizer.getTotalSize(), margin: `8px ${sideMargin}px` }}
+    >
+      {virtualizer.getVirtualItems().flatMap((row) => {
+        const offset = row.start - virtualizer.options.scrollMargin;
+        return products.slice(row.index * columns, row.index * columns + columns).map((product, column) => (
+          <li
+            key={product.id}
+            ref={column === 0 ? virtualizer.measureElement : undefined}
+            data-index={row.index}
+            aria-setsize={products.length}
+            aria-posinset={row.index * columns + column + 1}
+            className={`${styles.gridCell} ${styles.placed}`}
+            style={{
+              width,
+              left: `calc(${column} * (${width} + ${gap}px))`,
+              paddingBottom: gap,
+              transform: `translateY(${offset}px)`,
+            }}
+          >
+            <div style={{ aspectRatio: aspect }}>
+              <ProductCard product={product} />
+            </div>
+          </li>
+        ));
+      })}
+    </ul>
+  );
+}
+
+interface SearchRowProps {
+  readonly product: Product;
+  readonly onOpen: (product: Product) => void;
+  // Where the row sits when it is one of a windowed list.
+  readonly index?: number;
+  readonly count?: number;
+  readonly measure?: (element: HTMLElement | null) => void;
+  readonly offset?: number;
+}
+
+const SearchRow = memo(function SearchRow({ product, onOpen, index, count, measure, offset }: SearchRowProps): ReactElement {
   const [failed, setFailed] = useState<string | null>(null);
   const unit = product.unit?.trim() ?? '';
   const showImage = product.imageUrl !== '' && failed !== product.imageUrl;
   return (
-    <li className={styles.rowItem}>
+    <li
+      className={`${styles.rowItem} ${offset === undefined ? '' : styles.placed}`}
+      ref={measure}
+      data-index={index}
+      aria-setsize={count}
+      aria-posinset={index === undefined ? undefined : index + 1}
+      style={offset === undefined ? undefined : ({ transform: `translateY(${offset}px)` } satisfies CSSProperties)}
+    >
       <button type="button" className={styles.row} onClick={() => onOpen(product)}>
         <span className={styles.thumb}>
           {showImage ? (

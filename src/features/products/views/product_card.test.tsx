@@ -184,3 +184,39 @@ describe('ProductCard navigation', () => {
     expect(second.router.state.location.pathname).toBe('/screen');
   });
 });
+
+describe('ProductCard image spinner', () => {
+  it('turns only while the card is on screen', () => {
+    const observed: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
+    class FakeObserver {
+      readonly targets: Element[] = [];
+      constructor(callback: IntersectionObserverCallback) {
+        observed.push({ callback, targets: this.targets });
+      }
+      observe(target: Element) {
+        this.targets.push(target);
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    const original = globalThis.IntersectionObserver;
+    globalThis.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver;
+    try {
+      renderShop(<ProductCard product={makeProduct({ id: '21', name: 'Ripe Banana', imageUrl: '/uploads/banana.svg' })} />);
+      const spinner = card().querySelector('.spinner');
+      expect(spinner).not.toBeNull();
+      expect(spinner).not.toHaveClass('spinning');
+      const watcher = observed.find((o) => o.targets.includes(spinner as Element));
+      const report = (isIntersecting: boolean) =>
+        act(() => {
+          watcher?.callback([{ target: spinner, isIntersecting } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+        });
+      report(true);
+      expect(spinner).toHaveClass('spinning');
+      report(false);
+      expect(spinner).not.toHaveClass('spinning');
+    } finally {
+      globalThis.IntersectionObserver = original;
+    }
+  });
+});

@@ -1,6 +1,7 @@
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import { ChevronDown, Heart, Minus, Plus, ShoppingCart } from 'lucide-react';
 import { AppRoutes } from '@/core/routes/app_routes';
+import { usePageActive } from '@/core/routes/page_activity';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { shortPriceText } from '@/core/utils/money';
 import { AppToast } from '@/core/widgets/app_toast';
@@ -19,6 +20,7 @@ import { ToggleWishlistEvent } from '@/features/wishlist/view_model/wishlist_eve
 import type { WishlistState } from '@/features/wishlist/view_model/wishlist_state';
 import styles from '@/features/products/views/product_card.module.css';
 import { useIsMounted } from '@/core/widgets/use_is_mounted';
+import { useOnScreen } from '@/core/widgets/use_on_screen';
 
 export interface ProductCardProps {
   readonly product: Product;
@@ -221,7 +223,7 @@ function CardImage({ url }: { readonly url: string }): ReactElement {
   }
   return (
     <>
-      {status === 'loading' && <span className={styles.spinner} aria-hidden="true" />}
+      {status === 'loading' && <CardImageSpinner />}
       <img
         className={styles.image}
         src={url}
@@ -235,6 +237,14 @@ function CardImage({ url }: { readonly url: string }): ReactElement {
       />
     </>
   );
+}
+
+/** Turns only while it can be seen: a grid holds many cards whose lazy images have not started. */
+function CardImageSpinner(): ReactElement {
+  const ref = useRef<HTMLSpanElement>(null);
+  const onScreen = useOnScreen(ref);
+  const active = usePageActive();
+  return <span ref={ref} className={`${styles.spinner} ${onScreen && active ? styles.spinning : ''}`} aria-hidden="true" />;
 }
 
 /** Rebuilds alone on wishlist changes. */

@@ -1,5 +1,5 @@
 import { useId, useState, type ReactElement } from 'react';
-import * as Dialog from '@radix-ui/react-dialog';
+import { DialogTitle } from '@/core/widgets/dialog_text';
 import { Minus, Plus, ShoppingBag } from 'lucide-react';
 import { roundMoney, shortPriceText } from '@/core/utils/money';
 import { openAppDialog } from '@/core/widgets/app_dialog';
@@ -171,7 +171,7 @@ export function ProductVariationSheet({
             />
           )}
           <div className={styles.headerText}>
-            <Dialog.Title className={styles.name}>{product.name}</Dialog.Title>
+            <DialogTitle className={styles.name}>{product.name}</DialogTitle>
             <div className={styles.priceRow}>
               <span className={styles.price}>{shortPriceText(price)}</span>
               {outOfStock ? (

@@ -1,7 +1,7 @@
 // Sharing a product: the system share sheet where the browser has one,
 // otherwise the text goes to the clipboard and our own sheet shows it.
 import type { ReactElement } from 'react';
-import * as Dialog from '@radix-ui/react-dialog';
+import { DialogTitle } from '@/core/widgets/dialog_text';
 import { Copy } from 'lucide-react';
 import { copyText } from '@/core/services/clipboard_service';
 import { openAppDialog } from '@/core/widgets/app_dialog';
@@ -16,7 +16,7 @@ function ShareSheet({ text, onCopy }: { readonly text: string; readonly onCopy: 
   return (
     <div className={styles.sheet}>
       <span className={styles.handle} aria-hidden="true" />
-      <Dialog.Title className={styles.title}>Share this product</Dialog.Title>
+      <DialogTitle className={styles.title}>Share this product</DialogTitle>
       <p className={styles.text}>{text}</p>
       <button type="button" className={styles.copy} onClick={onCopy}>
         <Copy size={18} aria-hidden="true" /> Copy link
