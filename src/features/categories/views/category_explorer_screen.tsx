@@ -121,7 +121,7 @@ export function CategoryExplorerScreen(props: CategoryExplorerScreenProps): Reac
           />
         </div>
       </header>
-      <div className={styles.body}>
+      <main className={styles.body}>
         <ExplorerRail
           selection={selection}
           categories={state.categories}
@@ -134,7 +134,7 @@ export function CategoryExplorerScreen(props: CategoryExplorerScreenProps): Reac
         />
         <div className={styles.divider} aria-hidden="true" />
         <ProductPane controller={controller} state={state} visible={visible} filterCount={filterCount} />
-      </div>
+      </main>
     </div>
   );
 }

@@ -130,7 +130,7 @@ export function CategoryScreen(): ReactElement {
       <PullToRefresh onRefresh={load}>
         <div className={styles.content}>
           <div className={styles.header}>
-            <h2 className={styles.heading}>All Categories</h2>
+            <h1 className={styles.heading}>All Categories</h1>
             {shown.length > 0 && <span className={styles.countPill}>{`${shown.length} Items`}</span>}
           </div>
           {body}

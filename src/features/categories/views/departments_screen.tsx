@@ -139,7 +139,7 @@ export function DepartmentsScreen(): ReactElement {
       <CommonAppBar title="All Departments" showBackButton showSearchButton showCartButton />
       <PullToRefresh onRefresh={load}>
         <ResponsiveContentContainer>
-          <div className={styles.content}>
+          <main className={styles.content}>
             <section className={styles.header} style={headerStyle} aria-labelledby="departments-title">
               <span className={styles.browsePill}>
                 <Layers size={14} aria-hidden="true" />
@@ -159,7 +159,7 @@ export function DepartmentsScreen(): ReactElement {
               )}
             </section>
             {body}
-          </div>
+          </main>
         </ResponsiveContentContainer>
       </PullToRefresh>
     </div>

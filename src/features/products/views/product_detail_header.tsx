@@ -1,6 +1,6 @@
 // The product page's header: brand, name, prices, badges, the option picker
 // and the quantity stepper.
-import { useId, type ReactElement } from 'react';
+import { useEffect, useId, useRef, type ReactElement } from 'react';
 import { Check, Layers, Minus, Plus } from 'lucide-react';
 import type { CartState } from '@/features/cart/view_model/cart_state';
 import type { Product, ProductVariation } from '@/features/products/data/models/product_model';
@@ -53,12 +53,29 @@ export interface OptionPickerProps {
   readonly onSelect: (index: number, option: ProductVariation) => void;
 }
 
+/** Room left beside a chip scrolled into view, so that its neighbour shows the row goes on. */
+const CHIP_MARGIN = 24;
+
 /** Chips while every label is short and has no "/", else one card per option. */
 export function OptionPicker({ product, cart, selectedIndex, onSelect }: OptionPickerProps): ReactElement {
   const options = product.variations;
   const highlighted = Math.min(Math.max(selectedIndex, 0), options.length - 1);
   const headingId = useId();
   const chips = optionsFitChips(options);
+  const rowRef = useRef<HTMLDivElement>(null);
+
+  // The chosen chip (also one taken over from the cart) is scrolled into the sideways row's view.
+  useEffect(() => {
+    const row = rowRef.current;
+    if (!chips || row === null) return;
+    const chip = row.querySelectorAll<HTMLElement>('[role="radio"]')[highlighted];
+    if (chip === undefined) return;
+    const rowBox = row.getBoundingClientRect();
+    const box = chip.getBoundingClientRect();
+    if (box.left < rowBox.left) row.scrollLeft -= rowBox.left - box.left + CHIP_MARGIN;
+    else if (box.right > rowBox.right) row.scrollLeft += box.right - rowBox.right + CHIP_MARGIN;
+  }, [chips, highlighted]);
+
   return (
     <section className={styles.picker} aria-labelledby={headingId}>
       <div className={styles.pickerHeading}>
@@ -67,6 +84,7 @@ export function OptionPicker({ product, cart, selectedIndex, onSelect }: OptionP
         <span className={styles.countPill}>{`${options.length} options`}</span>
       </div>
       <div
+        ref={rowRef}
         className={chips ? styles.chipRow : styles.cardColumn}
         role="radiogroup"
         aria-labelledby={headingId}

@@ -10,6 +10,7 @@ import { useBloc, useBlocState } from '@/core/widgets/bloc_provider';
 import { CommonAppBar } from '@/core/widgets/common_app_bar';
 import { LoadFailedView, StaleNote } from '@/core/widgets/load_state_view';
 import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
+import { ResponsiveContentContainer } from '@/core/widgets/responsive_content_container';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
 import { VirtualGrid } from '@/core/widgets/virtual_grid';
 import { CartBloc } from '@/features/cart/view_model/cart_bloc';
@@ -20,6 +21,9 @@ import { isCardOutOfStock } from '@/features/products/views/product_card';
 import { WishlistBloc } from '@/features/wishlist/view_model/wishlist_bloc';
 import { ClearWishlistEvent, LoadWishlistEvent, RemoveFromWishlistEvent } from '@/features/wishlist/view_model/wishlist_event';
 import styles from '@/features/wishlist/views/wishlist_screen.module.css';
+
+/** Wide screens hold the grid to the pages' usual width, centred. */
+const MAX_WIDTH = 1200;
 
 /** The products saved with a heart, as tiles to open, remove or put in the cart. */
 export function WishlistScreen(): ReactElement {
@@ -62,7 +66,7 @@ export function WishlistScreen(): ReactElement {
   } else if (items.length === 0) {
     body = (
       <PullToRefresh onRefresh={refresh}>
-        <div className={styles.empty}>
+        <main className={styles.empty}>
           <span className={styles.emptyIcon}>
             <Heart size={44} aria-hidden="true" />
           </span>
@@ -71,7 +75,7 @@ export function WishlistScreen(): ReactElement {
           <button type="button" className={styles.exploreButton} onClick={exploreProducts}>
             Explore Products
           </button>
-        </div>
+        </main>
       </PullToRefresh>
     );
   } else {
@@ -80,22 +84,24 @@ export function WishlistScreen(): ReactElement {
     const columns = Responsive.getGridColumnCount(size);
     const aspect = Responsive.getCardAspectRatio(size);
     const margin = responsiveValue(size, { mobile: 16, tablet: 24, watch: 8, desktop: 36 });
-    const cellWidth = (size.width - 2 * margin - gap * (columns - 1)) / columns;
+    const cellWidth = (Math.min(size.width, MAX_WIDTH) - 2 * margin - gap * (columns - 1)) / columns;
     body = (
       <PullToRefresh onRefresh={refresh}>
         {loadFailed && <StaleNote onRetry={() => void refresh()}>Could not refresh your wishlist. Showing the items saved on this device.</StaleNote>}
-        <div style={{ padding: `12px ${margin}px` }}>
-          <VirtualGrid
-            items={items}
-            columns={columns}
-            gap={gap}
-            cellAspectRatio={aspect}
-            estimateRowHeight={Math.max(160, Math.round(cellWidth / aspect))}
-            getKey={(p) => p.id}
-            renderCell={(product) => <WishlistTile product={product} />}
-            ariaLabel="Saved products"
-          />
-        </div>
+        <ResponsiveContentContainer maxWidth={MAX_WIDTH}>
+          <main style={{ padding: `12px ${margin}px` }}>
+            <VirtualGrid
+              items={items}
+              columns={columns}
+              gap={gap}
+              cellAspectRatio={aspect}
+              estimateRowHeight={Math.max(160, Math.round(cellWidth / aspect))}
+              getKey={(p) => p.id}
+              renderCell={(product) => <WishlistTile product={product} />}
+              ariaLabel="Saved products"
+            />
+          </main>
+        </ResponsiveContentContainer>
       </PullToRefresh>
     );
   }
