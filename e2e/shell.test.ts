@@ -100,7 +100,8 @@ void test('a served pincode set from the header chip stays after a reload; an un
   assert.match(await chip.innerText(), /560034/);
 
   await openShell(page);
-  assert.match(await chip.innerText(), /560034/);
+  // The stored location is read from the device as the header opens.
+  await chip.filter({ hasText: '560034' }).waitFor();
   assert.deepEqual(
     consoleErrors.filter((e) => !e.startsWith('Failed to load resource')),
     [],
