@@ -3,6 +3,7 @@
 // kept from that visit.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { storeToken } from './page_support.ts';
 import { startApp, type AppHarness } from './harness.ts';
 
 let app: AppHarness;
@@ -35,22 +36,7 @@ void test('after one visit the app starts with the backend stopped and shows the
   const { page, context } = await app.newPage();
 
   // The first visit: the session goes where start-up restores it from, then the orders page loads.
-  await page.goto('/orders');
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tovira_device_storage');
-        open.onupgradeneeded = () => open.result.createObjectStore('entries');
-        open.onerror = () => reject(open.error ?? new Error('open failed'));
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(value, 'customer_auth_token');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error ?? new Error('write failed'));
-        };
-      }),
-    token,
-  );
+  await storeToken(page, token, '/orders');
   await page.reload();
   await page.getByText(first.replace(/^#/, ''), { exact: false }).first().waitFor({ timeout: 15_000 });
   // The worker is active once the app's code is in its cache.

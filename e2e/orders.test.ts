@@ -4,6 +4,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { storeToken } from './page_support.ts';
 import { startApp, type AppHarness } from './harness.ts';
 
 let app: AppHarness;
@@ -49,22 +50,7 @@ async function placeOrder(): Promise<Placed> {
 
 /** Leaves the session token where the app restores it from at start-up. */
 async function signInBrowser(page: Page, token: string): Promise<void> {
-  await page.goto('/orders');
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tovira_device_storage');
-        open.onupgradeneeded = () => open.result.createObjectStore('entries');
-        open.onerror = () => reject(open.error ?? new Error('open failed'));
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(value, 'customer_auth_token');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error ?? new Error('write failed'));
-        };
-      }),
-    token,
-  );
+  await storeToken(page, token, '/orders');
 }
 
 async function lastNotice(page: Page, text: string): Promise<void> {

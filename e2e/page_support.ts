@@ -47,8 +47,8 @@ export async function placeSampleOrder(
 }
 
 /** Leaves the session token where the app restores it from at start-up. */
-export async function storeToken(page: Page, token: string): Promise<void> {
-  await page.goto('/no-such-page');
+export async function storeToken(page: Page, token: string, at = '/no-such-page'): Promise<void> {
+  await page.goto(at);
   await page.evaluate(
     (value) =>
       new Promise<void>((resolve, reject) => {
