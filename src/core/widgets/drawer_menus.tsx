@@ -76,7 +76,7 @@ export function DrawerMenus({ menus, categories, loading, goTo }: DrawerMenusPro
     <>
       <SectionLabel text="SHOP BY CATEGORY" />
       {loading ? (
-        <div aria-busy="true" aria-label="Loading categories">
+        <div role="status" aria-busy="true" aria-label="Loading categories">
           {AppShimmer.tile()}
           {AppShimmer.tile()}
           {AppShimmer.tile()}

@@ -37,6 +37,19 @@ describe('change-password validation', () => {
 });
 
 describe('ChangePasswordScreen', () => {
+  it('moves focus to the first wrong field, which carries its error', async () => {
+    const call = vi.spyOn(ApiService.prototype, 'changePassword');
+    renderShop(<ChangePasswordScreen />, { path: '/change-password', depth: 1 });
+    await userEvent.type(screen.getByLabelText('Current Password'), 'Password@123');
+    await userEvent.type(screen.getByLabelText('New Password'), 'short');
+    await userEvent.click(screen.getByRole('button', { name: 'Update Password' }));
+    const next = screen.getByLabelText('New Password');
+    await waitFor(() => expect(next).toHaveFocus());
+    expect(next).toHaveAccessibleDescription('Password must be at least 8 characters');
+    expect(next).toBeInvalid();
+    expect(call).not.toHaveBeenCalled();
+  });
+
   it('warns and sends nothing when the new password equals the current one but for blanks', async () => {
     const call = vi.spyOn(ApiService.prototype, 'changePassword');
     renderShop(<ChangePasswordScreen />, { path: '/change-password', depth: 1 });

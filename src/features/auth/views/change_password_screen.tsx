@@ -1,6 +1,6 @@
 // "Change Password": the current password, a new one and its confirmation,
 // sent straight to the backend; the sign-in state is not touched.
-import { useState, type FormEvent, type ReactElement } from 'react';
+import { useEffect, useState, type FormEvent, type ReactElement } from 'react';
 import { Check, Eye, EyeOff, Lock, ShieldCheck } from 'lucide-react';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
@@ -86,6 +86,11 @@ export function ChangePasswordScreen(): ReactElement {
   const [form, setForm] = useState<PasswordChangeForm>({ current: '', next: '', confirm: '' });
   const [errors, setErrors] = useState<PasswordErrors>({});
   const [isSubmitting, setIsSubmitting] = useState(false);
+  // Focus moves to the first wrong field once its error is on screen, so the error is read with it.
+  const [pendingFocus, setPendingFocus] = useState<{ readonly id: string } | undefined>(undefined);
+  useEffect(() => {
+    if (pendingFocus !== undefined) document.getElementById(pendingFocus.id)?.focus();
+  }, [pendingFocus]);
 
   const set = (key: keyof PasswordChangeForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
@@ -94,7 +99,11 @@ export function ChangePasswordScreen(): ReactElement {
     if (isSubmitting) return;
     const found = validatePasswordChange(form);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    const firstBad = (['current', 'next', 'confirm'] as const).find((key) => found[key] !== undefined);
+    if (firstBad !== undefined) {
+      setPendingFocus({ id: `password-${firstBad}` });
+      return;
+    }
     const current = form.current.trim();
     const next = form.next.trim();
     if (current === next) {

@@ -1,7 +1,7 @@
 // The bottom sheet that edits the customer's name and phone. The page does the
 // saving (so that its result is applied even when the sheet is gone); the
 // sheet shows the wait and closes once the server has answered.
-import { useState, type FormEvent, type ReactElement } from 'react';
+import { useEffect, useState, type FormEvent, type ReactElement } from 'react';
 import { DialogTitle } from '@/core/widgets/dialog_text';
 import { X } from 'lucide-react';
 import { openAppDialog } from '@/core/widgets/app_dialog';
@@ -34,13 +34,21 @@ function EditProfileSheet({ name: initialName, phone: initialPhone, save, close 
   const [phone, setPhone] = useState(initialPhone);
   const [errors, setErrors] = useState<ProfileEditErrors>({});
   const [saving, setSaving] = useState(false);
+  // Focus moves to the first wrong field once its error is on screen, so the error is read with it.
+  const [pendingFocus, setPendingFocus] = useState<{ readonly id: string } | undefined>(undefined);
+  useEffect(() => {
+    if (pendingFocus !== undefined) document.getElementById(pendingFocus.id)?.focus();
+  }, [pendingFocus]);
 
   const onSubmit = async (event: FormEvent) => {
     event.preventDefault();
     if (saving) return;
     const found = validateProfileEdit(name, phone);
     setErrors(found);
-    if (found.name !== undefined || found.phone !== undefined) return;
+    if (found.name !== undefined || found.phone !== undefined) {
+      setPendingFocus({ id: found.name !== undefined ? 'profile-name' : 'profile-phone' });
+      return;
+    }
     setSaving(true);
     await save(name.trim(), phone.trim()).catch(() => undefined);
     if (!isMounted()) return;

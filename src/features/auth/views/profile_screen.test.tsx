@@ -103,6 +103,24 @@ describe('ProfileScreen', () => {
     expect(screen.getAllByText('—')).toHaveLength(2);
   });
 
+  it('keeps the sheet open on an empty phone, with focus on it and its error', async () => {
+    const shop = openProfile({ id: 1, name: 'Asha Verma', phone: '9000011111', email: 'asha@example.com' });
+    await signedIn(shop);
+    const update = vi.spyOn(ApiService.prototype, 'updateCustomerProfile');
+    await userEvent.click(await screen.findByRole('button', { name: /Edit Profile Information/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'Edit Profile' });
+    const phoneBox = within(sheet).getByLabelText('Phone Number');
+    await userEvent.clear(phoneBox);
+    await userEvent.type(phoneBox, '  ');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(phoneBox).toHaveFocus());
+    expect(phoneBox).toBeInvalid();
+    expect(phoneBox.getAttribute('aria-describedby')).toBe('profile-phone-error');
+    expect(update).not.toHaveBeenCalled();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it('saves the edit, applies it and reloads', async () => {
     const shop = openProfile({ id: 1, name: 'Asha Verma', phone: '9000011111', email: 'asha@example.com' });
     await signedIn(shop);

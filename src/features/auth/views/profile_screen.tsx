@@ -169,6 +169,7 @@ export function ProfileScreen(): ReactElement {
   return (
     <div className={styles.page}>
       <AccountTopBar title="My Profile" action={refreshButton} />
+      <main className={styles.main}>
       {firstLoad ? (
         <div className={styles.content} role="status" aria-label="Loading profile">
           {AppShimmer.box(undefined, 250, 20)}
@@ -242,6 +243,7 @@ export function ProfileScreen(): ReactElement {
           </div>
         </PullToRefresh>
       )}
+      </main>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiService, type AuthResult } from '@/core/services/api_service';
 import { SyncCartWithApiEvent } from '@/features/cart/view_model/cart_event';
@@ -96,6 +96,9 @@ describe('SignupScreen', () => {
     ]) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
+    // The first wrong field takes focus with its message as its description.
+    await waitFor(() => expect(box(/Full Name/)).toHaveFocus());
+    expect(box(/Full Name/)).toHaveAccessibleDescription('Please enter your full name');
     expect(held.sent).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 // "Create Account": name, e-mail, a 10-digit mobile number and a password; a
 // successful sign-up signs the customer in as the sign-in page does.
-import { useState, type FormEvent, type KeyboardEvent, type ReactElement } from 'react';
+import { useEffect, useState, type FormEvent, type KeyboardEvent, type ReactElement } from 'react';
 import { ArrowLeft, CircleAlert, Eye, EyeOff, Lock, Mail, Phone, User } from 'lucide-react';
 import { AppConfig } from '@/core/config/app_config';
 import { BuildSettings } from '@/core/config/build_settings';
@@ -64,6 +64,11 @@ export function SignupScreen(): ReactElement {
   const [form, setForm] = useState<SignupForm>({ name: '', email: '', phone: '', password: '' });
   const [errors, setErrors] = useState<SignupErrors>({});
   const [obscurePassword, setObscurePassword] = useState(true);
+  // Focus moves to the first wrong field once its error is on screen, so the error is read with it.
+  const [pendingFocus, setPendingFocus] = useState<{ readonly id: string } | undefined>(undefined);
+  useEffect(() => {
+    if (pendingFocus !== undefined) document.getElementById(pendingFocus.id)?.focus();
+  }, [pendingFocus]);
 
   useSignedInReaction(welcomeNew);
 
@@ -74,7 +79,7 @@ export function SignupScreen(): ReactElement {
     setErrors(found);
     const firstBad = FIELDS.find((key) => found[key] !== undefined);
     if (firstBad !== undefined) {
-      focusField(firstBad);
+      setPendingFocus({ id: `signup-${firstBad}` });
       return;
     }
     authBloc.add(new SignupSubmittedEvent(form.name.trim(), form.email.trim(), form.password, form.phone.trim()));
@@ -147,7 +152,7 @@ export function SignupScreen(): ReactElement {
           <p className={`${styles.subtitle} ${own.startAligned}`}>{tagLine}</p>
 
           {auth.errorMessage !== undefined && (
-            <div className={styles.errorBox}>
+            <div className={styles.errorBox} role="alert">
               <CircleAlert size={18} aria-hidden="true" className={styles.errorIcon} />
               <span>{auth.errorMessage}</span>
             </div>

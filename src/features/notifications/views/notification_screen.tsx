@@ -26,6 +26,14 @@ import {
   type NotificationFilter,
 } from '@/features/notifications/views/notification_filters';
 import styles from '@/features/notifications/views/notification_screen.module.css';
+import rowStyles from '@/core/widgets/scroll_row.module.css';
+
+/** A chip half under the row's edge slides fully into view when chosen. */
+function bringIntoRow(chip: HTMLElement): void {
+  // jsdom has no scrolling.
+  if (typeof chip.scrollIntoView !== 'function') return;
+  chip.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+}
 
 interface NotificationList {
   readonly notifications: readonly CustomerNotification[];
@@ -233,20 +241,25 @@ export function NotificationScreen(): ReactElement {
   return (
     <div className={styles.page}>
       <CommonAppBar title="Notifications" showBackButton showMenuButton showSearchButton actions={markAllButton} />
-      <div className={styles.filters} role="group" aria-label="Filter notifications">
-        {NOTIFICATION_FILTERS.map((chip) => (
-          <button
-            key={chip}
-            type="button"
-            className={`${styles.chip} ${chip === selectedFilter ? styles.chipSelected : ''}`}
-            aria-pressed={chip === selectedFilter}
-            onClick={() => selectChip(chip)}
-          >
-            {chipLabel(chip, list.totalCount, list.unreadCount)}
-          </button>
-        ))}
-      </div>
-      {body}
+      <main className={styles.main}>
+        <div className={`${styles.filters} ${rowStyles.fade}`} role="group" aria-label="Filter notifications">
+          {NOTIFICATION_FILTERS.map((chip) => (
+            <button
+              key={chip}
+              type="button"
+              className={`${styles.chip} ${chip === selectedFilter ? styles.chipSelected : ''}`}
+              aria-pressed={chip === selectedFilter}
+              onClick={(event) => {
+                selectChip(chip);
+                bringIntoRow(event.currentTarget);
+              }}
+            >
+              {chipLabel(chip, list.totalCount, list.unreadCount)}
+            </button>
+          ))}
+        </div>
+        {body}
+      </main>
     </div>
   );
 }

@@ -474,7 +474,7 @@ function LoadingPage({ onBack }: { readonly onBack: () => void }): ReactElement 
   return (
     <div className={styles.page}>
       <PlainBar title="Product Details" onBack={onBack} />
-      <div className={styles.loading} aria-busy="true" aria-label="Loading product">
+      <div className={styles.loading} role="status" aria-busy="true" aria-label="Loading product">
         {AppShimmer.box(undefined, 250, 16)}
         {AppShimmer.box(120, 12, 4)}
         {AppShimmer.box(undefined, 22, 6)}

@@ -20,7 +20,7 @@ export function ProductQuestionsSection({ talk }: { readonly talk: ProductTalk }
   let list: ReactElement;
   if (loaded.kind === 'loading' && ownQuestions.length === 0) {
     list = (
-      <div className={styles.loadingList} aria-busy="true" aria-label="Loading questions">
+      <div className={styles.loadingList} role="status" aria-busy="true" aria-label="Loading questions">
         {AppShimmer.box(undefined, 52, 12)}
         {AppShimmer.box(undefined, 52, 12)}
       </div>

@@ -89,7 +89,7 @@ export function ProductReviewsSection({ api, product, talk }: ProductReviewsSect
   let list: ReactElement;
   if (loaded.kind === 'loading' && ownReviews.length === 0) {
     list = (
-      <div className={styles.loadingList} aria-busy="true" aria-label="Loading reviews">
+      <div className={styles.loadingList} role="status" aria-busy="true" aria-label="Loading reviews">
         {AppShimmer.box(undefined, 64, 12)}
         {AppShimmer.box(undefined, 64, 12)}
       </div>

@@ -26,7 +26,7 @@ describe('CmsPageScreen', () => {
         title: 'Terms and Conditions',
         metaDescription: 'Terms of service.',
         content:
-          '<p>Intro before any heading.</p><h3>1. Orders</h3><p>Orders <b>confirm</b> with a number.</p><img src="x" onerror="alert(1)"><h3>2. Billing</h3><script>alert(2)</script><p>Pay at checkout.</p>',
+          '<p>Intro before any heading.</p><h3>1. Orders</h3><p>Orders <b>confirm</b> with a number.</p><img src="x" onerror="alert(1)"><h3>2. Billing &amp; Refunds</h3><script>alert(2)</script><p>Pay at checkout.</p>',
         updatedAt: '2026-02-14T09:00:00.000Z',
       }),
     );
@@ -36,7 +36,7 @@ describe('CmsPageScreen', () => {
     });
     expect(await screen.findByRole('heading', { name: '1. Orders' })).toBeInTheDocument();
     expect(screen.getByText('Orders confirm with a number.')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: '2. Billing' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '2. Billing & Refunds' })).toBeInTheDocument();
     expect(screen.queryByText(/Intro before any heading/)).toBeNull();
     expect(screen.getByText('Terms of service.')).toBeInTheDocument();
     expect(screen.getByText('Last updated on February 14, 2026')).toBeInTheDocument();

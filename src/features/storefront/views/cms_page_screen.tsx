@@ -24,6 +24,16 @@ export interface CmsPageScreenProps {
 
 const ABOUT_PICTURES = ['/uploads/banners/fresh-harvest.svg', '/uploads/categories/fruits-vegetables.svg'] as const;
 
+/** A heading's text as the customer reads it: "Availability &amp; Pricing" shows its "&". */
+function headingText(raw: string): string {
+  return raw
+    .replaceAll('&nbsp;', ' ')
+    .replaceAll('&quot;', '"')
+    .replaceAll('&#39;', "'")
+    .replaceAll('&mdash;', '—')
+    .replaceAll('&amp;', '&');
+}
+
 function AppBar({ title }: { readonly title: string }): ReactElement {
   return <CommonAppBar title={title} showBackButton showMenuButton showSearchButton />;
 }
@@ -44,7 +54,7 @@ function PolicyPage({ page }: { readonly page: CmsPageModel }): ReactElement {
           {sections.length > 0 ? (
             sections.map((section, index) => (
               <section key={`${index}-${section.title}`} className={styles.section}>
-                <h4 className={styles.sectionTitle}>{section.title}</h4>
+                <h4 className={styles.sectionTitle}>{headingText(section.title)}</h4>
                 <p className={styles.sectionText}>{section.content}</p>
               </section>
             ))

@@ -56,13 +56,20 @@ function InfoRow({ item, index }: { readonly item: ContactDetailItem; readonly i
   };
   return (
     <li>
-      <button type="button" className={styles.row} onClick={() => void copy()} aria-label={`${item.label}: ${item.text}. Copy`}>
+      {/* The name is the row's own text (with hidden punctuation), so voice control can say what is seen. */}
+      <button type="button" className={styles.row} onClick={() => void copy()}>
         <span className={`${styles.rowIcon} ${index % 2 === 0 ? styles.primaryTint : styles.secondaryTint}`} aria-hidden="true">
           <Icon size={20} />
         </span>
         <span className={styles.rowText}>
-          <span className={styles.rowLabel}>{item.label}</span>
-          <span className={styles.rowValue}>{item.text}</span>
+          <span className={styles.rowLabel}>
+            {item.label}
+            <span className={styles.visuallyHidden}>:</span>
+          </span>{' '}
+          <span className={styles.rowValue}>
+            {item.text}
+            <span className={styles.visuallyHidden}>. Copy</span>
+          </span>
         </span>
         <Copy size={16} aria-hidden="true" className={styles.copyIcon} />
       </button>

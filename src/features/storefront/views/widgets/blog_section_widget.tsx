@@ -11,6 +11,7 @@ import { useValueNotifier } from '@/core/widgets/use_value_notifier';
 import type { BlogPostModel } from '@/features/storefront/data/models/blog_post_model';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import styles from './home_blocks.module.css';
+import rowStyles from '@/core/widgets/scroll_row.module.css';
 
 /** The section's title when the settings give none. */
 export function blogTitleFor(settingsTitle: string, posts: readonly BlogPostModel[]): string {
@@ -91,7 +92,7 @@ export function BlogSectionWidget(): ReactElement | null {
           ))}
         </div>
       ) : (
-        <ul className={styles.strip} style={{ height: 215, gap: 14, marginTop: 12 }}>
+        <ul className={`${styles.strip} ${rowStyles.fade}`} style={{ height: 215, gap: 14, marginTop: 12 }}>
           {posts.map((post, i) => (
             <li key={`${post.id}-${i}`} className={styles.blogCard}>
               <button type="button" className={styles.cardTap} aria-label={`Read ${post.title}`} onClick={() => openBlog(post)} />

@@ -40,7 +40,7 @@ export function PopularProductsSection(): ReactElement | null {
   if (products.length === 0) {
     if (!loading) return null;
     return (
-      <div className={styles.block} aria-busy="true" aria-label="Loading popular products">
+      <div className={styles.block} role="status" aria-busy="true" aria-label="Loading popular products">
         <div className={styles.shimmerHeader} style={{ marginTop: 4, marginBottom: 10 }}>
           {AppShimmer.box(160, 16, 4)}
           {AppShimmer.box(60, 14, 4)}

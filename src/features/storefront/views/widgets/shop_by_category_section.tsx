@@ -8,6 +8,7 @@ import { ProductBloc } from '@/features/products/view_model/product_bloc';
 import type { ProductState } from '@/features/products/view_model/product_state';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import styles from './home_blocks.module.css';
+import rowStyles from '@/core/widgets/scroll_row.module.css';
 
 export interface ShopByCategorySectionProps {
   readonly onCategoryTap: (category: CategoryItemModel) => void;
@@ -56,7 +57,7 @@ export function ShopByCategorySection({ onCategoryTap, onViewAll, title, subtitl
   if (shown.length === 0) {
     if (!loading) return null;
     return (
-      <div className={styles.block} aria-busy="true" aria-label="Loading categories">
+      <div className={styles.block} role="status" aria-busy="true" aria-label="Loading categories">
         <div className={styles.shimmerHeader}>
           {AppShimmer.box(140, 16, 4)}
           {AppShimmer.box(60, 14, 4)}
@@ -81,7 +82,8 @@ export function ShopByCategorySection({ onCategoryTap, onViewAll, title, subtitl
         </button>
       </div>
       {sub !== '' && <p className={styles.subtitle}>{sub}</p>}
-      <ul className={styles.strip} style={{ height: 90, gap: 8 }}>
+      {/* 100 rather than 90: room for a three-line name under a picture box of one size. */}
+      <ul className={`${styles.strip} ${rowStyles.fade}`} style={{ height: 100, gap: 8 }}>
         {shown.map((category, i) => (
           <li key={`${category.id}-${category.name}-${i}`}>
             <button type="button" className={styles.categoryCard} onClick={() => onCategoryTap(category)}>

@@ -5,6 +5,7 @@ import { ApiService } from '@/core/services/api_service';
 import { AppShimmer } from '@/core/widgets/app_shimmer';
 import type { FlashDealModel } from '@/features/storefront/data/models/flash_deal_model';
 import styles from './home_blocks.module.css';
+import rowStyles from '@/core/widgets/scroll_row.module.css';
 
 export interface SpecialOffersSectionProps {
   /** What claiming means is the caller's; the strip then opens the catalogue. */
@@ -39,7 +40,7 @@ export function SpecialOffersSection({ onClaim }: SpecialOffersSectionProps): Re
 
   if (loading) {
     return (
-      <div className={styles.offersShimmer} aria-busy="true" aria-label="Loading offers">
+      <div className={styles.offersShimmer} role="status" aria-busy="true" aria-label="Loading offers">
         {AppShimmer.box(undefined, 160, 16)}
       </div>
     );
@@ -61,7 +62,7 @@ export function SpecialOffersSection({ onClaim }: SpecialOffersSectionProps): Re
         </div>
         <p className={styles.subtitle}>Save more with fresh seasonal harvest combos &amp; offers</p>
       </div>
-      <ul className={styles.strip} style={{ height: 275, gap: 14, marginTop: 12 }}>
+      <ul className={`${styles.strip} ${rowStyles.fade}`} style={{ height: 275, gap: 14, marginTop: 12 }}>
         {offers.map((offer, i) => (
           <li key={`${offer.title}-${i}`} className={styles.offerCard}>
             <button type="button" className={styles.cardTap} aria-label={`${offer.title}: ${offer.discountText}`} onClick={browse} />

@@ -8,8 +8,11 @@ import { ProductCard } from '@/features/products/views/product_card';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { useCatalogueProducts } from './use_catalogue_products';
 import styles from './home_blocks.module.css';
+import rowStyles from '@/core/widgets/scroll_row.module.css';
 
 /** The backend's trending products under the settings' trending texts. */
+const DEAL_CARD_MAX_WIDTH = 260;
+
 export function TodaysDealsSection(): ReactElement | null {
   const screen = useScreenSize();
   const navigation = useRouteNavigation();
@@ -40,7 +43,7 @@ export function TodaysDealsSection(): ReactElement | null {
   if (products.length === 0) {
     if (!loading) return null;
     return (
-      <div className={styles.block} aria-busy="true" aria-label="Loading deals">
+      <div className={styles.block} role="status" aria-busy="true" aria-label="Loading deals">
         <div className={styles.shimmerHeader}>
           {AppShimmer.box(140, 16, 4)}
           {AppShimmer.box(60, 14, 4)}
@@ -56,7 +59,8 @@ export function TodaysDealsSection(): ReactElement | null {
 
   const title = settings.trendingTitle || settings.dealsTitle || "Today's Special Deals";
   const subtitle = settings.trendingSubtitle || settings.dealsSubtitle;
-  const cardWidth = (screen.width - 32 - 10) / 2.2;
+  // Past a tablet's width a card stays at its phone size: wider cards only stretch the picture.
+  const cardWidth = Math.min((screen.width - 32 - 10) / 2.2, DEAL_CARD_MAX_WIDTH);
   return (
     <section className={styles.block} aria-label={title} data-block="deals">
       <div className={styles.header}>
@@ -72,7 +76,7 @@ export function TodaysDealsSection(): ReactElement | null {
       </div>
       {subtitle !== '' && <p className={styles.subtitle}>{subtitle}</p>}
       {products.length > 2 ? (
-        <ul className={styles.strip} style={{ height: 236, gap: 10, marginTop: 4 }}>
+        <ul className={`${styles.strip} ${rowStyles.fade}`} style={{ height: 236, gap: 10, marginTop: 4 }}>
           {products.map((product, i) => (
             <li key={`${product.id}-${i}`} style={{ width: `${Math.max(120, cardWidth)}px` }}>
               <ProductCard product={product} />

@@ -9,6 +9,7 @@ import { ProductGridSection } from './product_layouts';
 import { HomeSection, SectionHeader } from './section_frame';
 import { useCatalogueProducts as useCatalogue } from '@/features/storefront/views/widgets/use_catalogue_products';
 import styles from './home_sections.module.css';
+import rowStyles from '@/core/widgets/scroll_row.module.css';
 
 export interface BrandSpotlightSectionWidgetProps {
   readonly config: BrandSpotlightSectionConfig;
@@ -59,7 +60,7 @@ export function BrandSpotlightSectionWidget({ config, onTabChange }: BrandSpotli
         </div>
       )}
       {config.brandStrip.length > 0 && (
-        <ul className={styles.chipStrip} style={{ paddingInline: `${pad}px`, height: scaledPx(44), marginTop: 10 }}>
+        <ul className={`${styles.chipStrip} ${rowStyles.fade}`} style={{ paddingInline: `${pad}px`, height: scaledPx(44), marginTop: 10 }}>
           {config.brandStrip.map((brand, i) => (
             <li key={`${brand.name}-${i}`}>
               <button

@@ -11,6 +11,7 @@ import { ProductGridSection } from './product_layouts';
 import { HomeSection, SectionHeader } from './section_frame';
 import { useCatalogueProducts as useCatalogue } from '@/features/storefront/views/widgets/use_catalogue_products';
 import styles from './home_sections.module.css';
+import rowStyles from '@/core/widgets/scroll_row.module.css';
 
 export interface MegaSavingsSectionWidgetProps {
   readonly config: MegaSavingsSectionConfig;
@@ -43,7 +44,7 @@ export function MegaSavingsSectionWidget({ config, onTabChange }: MegaSavingsSec
         actionColor={AppColors.primary}
       />
       {config.promoTiles.length > 0 && (
-        <ul className={styles.tileStrip} style={{ paddingInline: `${hPad(screen)}px`, marginTop: 10 }}>
+        <ul className={`${styles.tileStrip} ${rowStyles.fade}`} style={{ paddingInline: `${hPad(screen)}px`, marginTop: 10 }}>
           {config.promoTiles.map((tile, i) => {
             const fill = parseSectionColor(tile.bgColor, AppColors.primary);
             return (

@@ -12,6 +12,7 @@ import type { Product } from '@/features/products/data/models/product_model';
 import { ProductCard } from '@/features/products/views/product_card';
 import { byClass, contentWidth, css, gridColumnsFor, hPad, readableOn, rowsOf, rupees, scaledPx } from './home_section_kit';
 import styles from './product_layouts.module.css';
+import rowStyles from '@/core/widgets/scroll_row.module.css';
 
 /** Card width of the sideways row for the usable width A (screen less both insets). */
 export function rowCardWidth(screenWidth: number, usable: number, deviceWidth = screenWidth): number {
@@ -31,7 +32,7 @@ export function ProductHorizontalRow({ products }: { readonly products: readonly
   const width = rowCardWidth(screen.width, screen.width - 2 * pad);
   const height = byClass(screen, 244, 256, 226, 266);
   return (
-    <ul className={styles.row} style={{ paddingInline: `${pad}px`, height: scaledPx(height), scrollPaddingInline: `${pad}px` }}>
+    <ul className={`${styles.row} ${rowStyles.fade}`} style={{ paddingInline: `${pad}px`, height: scaledPx(height), scrollPaddingInline: `${pad}px` }}>
       {products.map((product, i) => (
         <li key={`${product.id}-${i}`} className={styles.rowCell} style={{ width: `${width}px` }}>
           <ProductCard product={product} />
