@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const modulePath = (path: string) => fileURLToPath(new URL(`./node_modules/${path}`, import.meta.url));
@@ -18,8 +18,61 @@ const reactOnPreact = [
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
 ];
 
+const srcDir = fileURLToPath(new URL('./src/', import.meta.url));
+
+/**
+ * Which file each module of the app's own code goes in. On a slow line every
+ * file costs a round trip, and a browser fetches only six at a time from one
+ * host; one small file per shared module made the shell wait for five rounds.
+ * So: the splash's code in one file, what the shell needs beyond it in
+ * another, and what two or more other pages share in a third. Worked out from
+ * the module graph once it is complete, before the chunks are made.
+ */
+function appCodeGroups() {
+  const groupOf = new Map<string, string>();
+  const plugin: Plugin = {
+    name: 'app-code-groups',
+    apply: 'build',
+    buildEnd() {
+      const isApp = (id: string) => id.startsWith(srcDir);
+      const closure = (starts: readonly string[]) => {
+        const seen = new Set<string>();
+        const queue = [...starts];
+        for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+          if (seen.has(id)) continue;
+          seen.add(id);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const ids = [...this.getModuleIds()];
+      const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      const own = (start: string, ...taken: ReadonlySet<string>[]) =>
+        new Set([...closure([start])].filter((id) => isApp(id) && !entry.has(id) && !taken.some((set) => set.has(id))));
+      const splash = own(`${srcDir}features/main/views/splash_screen.tsx`);
+      const shell = own(`${srcDir}features/main/views/main_screen.tsx`, splash);
+      const isPage = (id: string) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0;
+      const uses = new Map<string, number>();
+      for (const page of ids.filter(isPage)) {
+        for (const id of own(page, splash, shell)) uses.set(id, (uses.get(id) ?? 0) + 1);
+      }
+      groupOf.clear();
+      for (const id of splash) groupOf.set(id, 'splash');
+      for (const id of shell) groupOf.set(id, 'shell');
+      // A module that brings a library of its own stays out, so that no page loads a library it does not use.
+      const bringsNoLibrary = (id: string) => (this.getModuleInfo(id)?.importedIds ?? []).every((dep) => isApp(dep) || entry.has(dep));
+      for (const [id, count] of uses) if (count >= 2 && !isPage(id) && bringsNoLibrary(id)) groupOf.set(id, 'pages');
+    },
+  };
+  const group = (name: string) => ({ name, test: (id: string) => groupOf.get(id) === name, includeDependenciesRecursively: false });
+  return { plugin, groups: [group('splash'), group('shell'), group('pages')] };
+}
+
+const appCode = appCodeGroups();
+
 export default defineConfig({
   plugins: [
+    appCode.plugin,
     // A service worker that keeps the app's code and icons on the device, so a
     // return visit starts without the network. The app registers it after its
     // first screen; a new version waits until the next start, so it never
@@ -59,7 +112,7 @@ export default defineConfig({
         codeSplitting: {
           // One file for the icons rather than one per icon: on a slow line each
           // file costs a round trip, and a browser opens only six at a time.
-          groups: [{ name: 'icons', test: /node_modules[\\/]lucide-react[\\/]/ }],
+          groups: [{ name: 'icons', test: /node_modules[\\/]lucide-react[\\/]/ }, ...appCode.groups],
         },
       },
       onwarn(warning, warn) {

@@ -26,9 +26,19 @@ export interface PageRoute {
   readonly Screen: ComponentType<RouteArgs>;
 }
 
-/** A route's screen, code-split: the chunk loads when the route is first shown. */
+/** A route's screen, code-split: the chunk loads when the route is first shown, or when `preload` asks for it. */
 function screen<M>(load: () => Promise<M>, build: (module: M) => ComponentType<RouteArgs>): ComponentType<RouteArgs> {
-  return lazy(async () => ({ default: build(await load()) }));
+  return Object.assign(
+    lazy(async () => ({ default: build(await load()) })),
+    { preload: () => void load().catch(() => undefined) },
+  );
+}
+
+/** Starts loading the code of the screen at the path, if it is code-split. */
+export function preloadScreen(routes: readonly PageRoute[], pathname: string): void {
+  const route = routes.find((r) => matchPath(r.path, pathname) !== undefined);
+  const Screen = route?.Screen as { preload?: () => void } | undefined;
+  Screen?.preload?.();
 }
 
 /** The parameters of the path when it fits the pattern, else undefined. */
@@ -241,7 +251,7 @@ export function createPageStack(history: PageHistory): PageStack {
 
 /** The app's pages on the given stack (the app's own by default). */
 export function AppPages({ stack, routes }: { readonly stack?: PageStack; readonly routes?: readonly PageRoute[] }) {
-  const table = routes ?? (appRoutes ??= createAppRoutes());
+  const table = routes ?? appRouteTable();
   return (
     <PageStackView
       stack={stack ?? AppRouter.stack}
@@ -254,6 +264,10 @@ export function AppPages({ stack, routes }: { readonly stack?: PageStack; readon
 
 let appRoutes: PageRoute[] | undefined;
 let stack: PageStack | undefined;
+
+function appRouteTable(): PageRoute[] {
+  return (appRoutes ??= createAppRoutes());
+}
 
 /** The app opened at "/" starts on the splash; any other location (a deep link) opens directly. */
 function startOnSplash(): void {
@@ -270,6 +284,13 @@ export const AppRouter = {
       stack = createPageStack(browserHistory());
     }
     return stack;
+  },
+
+  /** Starts loading the code of the page the app opens on, before start-up shows it. */
+  preloadFirstPage(): void {
+    if (typeof window === 'undefined') return;
+    const { pathname } = AppRouter.stack.top ?? window.location;
+    preloadScreen(appRouteTable(), pathname);
   },
 
   /** Opens a location of its own (the "go" of code outside any screen). */

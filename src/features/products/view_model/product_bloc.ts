@@ -37,9 +37,12 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
     this.on(LoadProductsEvent, async (_event, emit) => {
       emit(this.state.copyWith({ status: 'loading' }));
       try {
-        const products = await this.repository.getProducts();
-        const categories = await this.repository.getCategories();
-        const subCategoriesMap = await this.repository.getCategoriesWithSubcategories();
+        // The three reads go out together (each costs a round trip) and are taken in their order.
+        const [products, categories, subCategoriesMap] = await Promise.all([
+          this.repository.getProducts(),
+          this.repository.getCategories(),
+          this.repository.getCategoriesWithSubcategories(),
+        ]);
         // A search typed during the load is dropped: the fresh catalogue shows whole.
         emit(
           this.state.copyWith({

@@ -177,8 +177,10 @@ export class MockProductRepository extends ProductRepository {
     const memory = MockProductRepository.copies.categoryMap;
     if (memory && memory.size > 0) return memory;
     try {
-      const categoriesBody = await this.fetchBody(`${ApiEndpoints.categories}?limit=100`, CATEGORIES_TIMEOUT_MS);
-      const subcategoriesBody = await this.fetchBody(`${ApiEndpoints.subcategories}?limit=100`, CATEGORIES_TIMEOUT_MS);
+      const [categoriesBody, subcategoriesBody] = await Promise.all([
+        this.fetchBody(`${ApiEndpoints.categories}?limit=100`, CATEGORIES_TIMEOUT_MS),
+        this.fetchBody(`${ApiEndpoints.subcategories}?limit=100`, CATEGORIES_TIMEOUT_MS),
+      ]);
       if (categoriesBody !== undefined && subcategoriesBody !== undefined) {
         const map = this.buildCategoryMap(categoriesBody, subcategoriesBody);
         MockProductRepository.copies.categoryMap = map;
