@@ -34,18 +34,38 @@ function appCodeGroups() {
     name: 'app-code-groups',
     apply: 'build',
     buildEnd() {
-      const isApp = (id: string) => id.startsWith(srcDir);
+      const ids = [...this.getModuleIds()];
+      // The icons are tiny modules of their own, reached through the library's index: each goes with
+      // the code that names it.
+      const iconDir = /node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]/;
+      const iconIndex = /node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/]lucide-react\.mjs$/;
+      const iconIds = new Map(ids.filter((id) => iconDir.test(id)).map((id) => [id.replace(/^.*[\\/]/, '').replace(/\.m?js$/, ''), id]));
+      const iconsNamedIn = (id: string) => {
+        const code = this.getModuleInfo(id)?.code ?? '';
+        const named: string[] = [];
+        for (const [, list] of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']lucide-react["']/g)) {
+          for (const spec of (list ?? '').split(',')) {
+            const name = spec.trim().split(/\s+as\s+/)[0] ?? '';
+            const file = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').replace(/([a-zA-Z])([0-9])/g, '$1-$2').toLowerCase();
+            const icon = iconIds.get(file);
+            if (icon) named.push(icon);
+          }
+        }
+        return named;
+      };
+      const isApp = (id: string) => id.startsWith(srcDir) || iconDir.test(id);
       const closure = (starts: readonly string[]) => {
         const seen = new Set<string>();
         const queue = [...starts];
         for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
           if (seen.has(id)) continue;
           seen.add(id);
-          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+          const imported = this.getModuleInfo(id)?.importedIds ?? [];
+          queue.push(...imported.filter((dep) => !iconIndex.test(dep)));
+          if (id.startsWith(srcDir)) queue.push(...iconsNamedIn(id));
         }
         return seen;
       };
-      const ids = [...this.getModuleIds()];
       const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
       const own = (start: string, ...taken: ReadonlySet<string>[]) =>
         new Set([...closure([start])].filter((id) => isApp(id) && !entry.has(id) && !taken.some((set) => set.has(id))));
@@ -60,7 +80,8 @@ function appCodeGroups() {
       for (const id of splash) groupOf.set(id, 'splash');
       for (const id of shell) groupOf.set(id, 'shell');
       // A module that brings a library of its own stays out, so that no page loads a library it does not use.
-      const bringsNoLibrary = (id: string) => (this.getModuleInfo(id)?.importedIds ?? []).every((dep) => isApp(dep) || entry.has(dep));
+      const bringsNoLibrary = (id: string) =>
+        (this.getModuleInfo(id)?.importedIds ?? []).every((dep) => isApp(dep) || entry.has(dep) || iconIndex.test(dep));
       for (const [id, count] of uses) if (count >= 2 && !isPage(id) && bringsNoLibrary(id)) groupOf.set(id, 'pages');
     },
   };
@@ -109,11 +130,7 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: {
       output: {
-        codeSplitting: {
-          // One file for the icons rather than one per icon: on a slow line each
-          // file costs a round trip, and a browser opens only six at a time.
-          groups: [{ name: 'icons', test: /node_modules[\\/]lucide-react[\\/]/ }, ...appCode.groups],
-        },
+        codeSplitting: { groups: appCode.groups },
       },
       onwarn(warning, warn) {
         // Libraries mark their modules "use client" for server renderers; nothing to keep here.

@@ -81,7 +81,8 @@ void test('category tab to explorer: subcategory, brand, price sort and add to c
   assert.equal(productRequests, 0, 'filters and sorting never ask the server');
 
   await page.getByRole('button', { name: 'ADD Full Cream Milk 1 L', exact: true }).click();
-  await page.locator('article[data-product-id="14"]').getByTestId('stepper_button').waitFor();
+  // The home page below has cards of the same products; only the explorer's count.
+  await page.locator('article[data-product-id="14"]').filter({ visible: true }).getByTestId('stepper_button').waitFor();
   await page.getByText('Added "Full Cream Milk 1 L" to cart').waitFor();
 
   // Back in the shell, the cart tab holds the line.
@@ -140,7 +141,8 @@ void test('the whole store in the explorer: a long list draws only the rows in v
   await page.goto('/category-explorer');
   await page.getByRole('heading', { name: 'All Collections' }).waitFor({ timeout: 15_000 });
   await page.getByText('40 items available').waitFor();
-  const cards = page.getByRole('list', { name: 'Products' }).locator('article');
+  const list = page.getByRole('list', { name: 'Products' });
+  const cards = list.locator('article');
   const drawn = await cards.count();
   assert.ok(drawn > 0 && drawn < 40, `only the rows near the screen are drawn (${drawn})`);
 
@@ -148,10 +150,10 @@ void test('the whole store in the explorer: a long list draws only the rows in v
   const pane = page.getByRole('region', { name: 'Products of the selection' });
   for (let i = 0; i < 30; i += 1) {
     await pane.evaluate((el) => el.scrollBy({ top: 800 }));
-    if ((await page.locator('article[data-product-id="1"]').count()) > 0) break;
+    if ((await list.locator('article[data-product-id="1"]').count()) > 0) break;
     await page.waitForTimeout(50);
   }
-  await page.locator('article[data-product-id="1"]').waitFor();
-  assert.equal(await page.locator('article[data-product-id="9"]').count(), 0, 'rows scrolled away are gone');
+  await list.locator('article[data-product-id="1"]').waitFor();
+  assert.equal(await list.locator('article[data-product-id="9"]').count(), 0, 'rows scrolled away are gone');
   assert.deepEqual(consoleErrors, []);
 });

@@ -21,8 +21,8 @@ function chromiumPath(): string {
 export interface AppHarness {
   baseUrl: string;
   browser: Browser;
-  /** A fresh phone-sized, touch-enabled context with its own storage. */
-  newPage(): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
+  /** A fresh context with its own storage: phone-sized and touch-enabled unless another viewport is given. */
+  newPage(options?: { viewport?: { width: number; height: number } }): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
   /** Sends a JSON request to the sample backend: its API, with a customer's token, or its test switch. */
   backend(pathname: string, init?: { method?: string; body?: unknown; token?: string }): Promise<Response>;
   /** Stops the sample backend (the app's origin goes away too); the browser stays. */
@@ -52,12 +52,15 @@ export async function startApp(): Promise<AppHarness> {
   return {
     baseUrl: server.url,
     browser,
-    async newPage() {
+    async newPage(options = {}) {
+      const viewport = options.viewport ?? PHONE;
+      // Below tablet width it is a touch phone; wider, a desktop browser with a mouse.
+      const phone = viewport.width < 600;
       const context = await browser.newContext({
-        viewport: PHONE,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
+        viewport,
+        deviceScaleFactor: phone ? 2 : 1,
+        isMobile: phone,
+        hasTouch: phone,
         baseURL: server.url,
         permissions: ['clipboard-read', 'clipboard-write'],
       });

@@ -30,7 +30,8 @@ void test('search, grid, a product and back: the search is there as it was', asy
   await box.fill('milk');
   await page.getByRole('heading', { name: 'Results for "milk"' }).waitFor();
   await page.getByRole('button', { name: 'Grid view' }).click();
-  const card = page.locator('article[data-product-id="14"]');
+  // The home page below has cards of the same products; only the search page's count.
+  const card = page.locator('article[data-product-id="14"]').filter({ visible: true });
   await card.waitFor();
 
   await card.getByRole('button', { name: 'Full Cream Milk 1 L', exact: true }).click();
@@ -53,7 +54,7 @@ void test('a guest signs in from the checkout and comes back to the same coupon 
   await box.fill('ghee');
   await page.getByRole('button', { name: 'Grid view' }).click();
   await page.getByRole('button', { name: /^ADD Cow Ghee/ }).click();
-  await page.locator('article[data-product-id="34"]').getByTestId('stepper_button').waitFor();
+  await page.locator('article[data-product-id="34"]').filter({ visible: true }).getByTestId('stepper_button').waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: /^Cart/ }).click();
   await page.getByRole('button', { name: 'Proceed to Checkout' }).click();

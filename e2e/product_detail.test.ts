@@ -30,7 +30,8 @@ void test('from search to a product with options: pick, add two, ask, see recomm
   await box.fill('milk');
   await page.getByRole('heading', { name: 'Results for "milk"' }).waitFor();
   await page.getByRole('button', { name: 'Grid view' }).click();
-  await page.locator('article[data-product-id="13"]').getByRole('button', { name: 'Toned Milk', exact: true }).click();
+  // The home page below has cards of the same products; only the search page's count.
+  await page.locator('article[data-product-id="13"]').filter({ visible: true }).getByRole('button', { name: 'Toned Milk', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/product/13');
   await page.getByRole('heading', { level: 1, name: 'Toned Milk' }).waitFor();
 
@@ -101,6 +102,6 @@ void test('from search to a product with options: pick, add two, ask, see recomm
   await page.getByRole('heading', { name: 'Results for "milk"' }).waitFor();
   assert.equal(await box.inputValue(), 'milk');
   assert.equal(await page.getByRole('button', { name: 'Grid view' }).getAttribute('aria-pressed'), 'true');
-  await page.locator('article[data-product-id="13"]').getByTestId('stepper_button').waitFor();
+  await page.locator('article[data-product-id="13"]').filter({ visible: true }).getByTestId('stepper_button').waitFor();
   assert.deepEqual(consoleErrors, []);
 });

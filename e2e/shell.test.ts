@@ -26,7 +26,7 @@ async function openShell(page: Page): Promise<void> {
 void test('the splash leads to the shell, whose tabs switch and keep the header', async () => {
   const { page, consoleErrors } = await app.newPage();
   await openShell(page);
-  await page.getByRole('heading', { name: 'ProductListScreen' }).waitFor();
+  await page.getByRole('region', { name: 'Home' }).waitFor();
 
   await page.getByRole('tab', { name: /Category/ }).click();
   await page.getByRole('heading', { name: 'All Categories' }).waitFor();
@@ -35,7 +35,7 @@ void test('the splash leads to the shell, whose tabs switch and keep the header'
   await page.getByRole('tab', { name: /Cart/ }).click();
   await page.getByText('Your cart is empty').waitFor();
   await page.getByRole('tab', { name: /Home/ }).click();
-  await page.getByRole('heading', { name: 'ProductListScreen' }).waitFor();
+  await page.getByRole('region', { name: 'Home' }).waitFor();
   assert.equal(new URL(page.url()).pathname, '/');
   assert.deepEqual(consoleErrors, []);
 });

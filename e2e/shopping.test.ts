@@ -67,9 +67,10 @@ void test('search, add with and without options, see server prices, sign in and 
 
   // Full Cream Milk has no options: one tap adds one.
   await page.getByRole('button', { name: 'ADD Full Cream Milk 1 L', exact: true }).click();
-  const tonedCard = page.locator('article[data-product-id="13"]');
+  // The home page below the search page has cards of the same products; only the search page's count.
+  const tonedCard = page.locator('article[data-product-id="13"]').filter({ visible: true });
   await tonedCard.getByTestId('stepper_button').waitFor();
-  await page.locator('article[data-product-id="14"]').getByTestId('stepper_button').waitFor();
+  await page.locator('article[data-product-id="14"]').filter({ visible: true }).getByTestId('stepper_button').waitFor();
 
   // Back to the shell, then the cart tab, priced by the server preview.
   await page.getByRole('button', { name: 'Back' }).click();

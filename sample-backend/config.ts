@@ -7,6 +7,8 @@ export interface BackendConfig {
   /** Test keys put the checkout into sandbox mode, where the simulator's payments are accepted. */
   sandbox: boolean;
   sessionTtlMs: number;
+  /** `SAMPLE_HOME_LAYOUT=fixed` serves the fixed home page; anything else the configured sections. */
+  homeLayout: 'sections' | 'fixed';
 }
 
 // Only ever used with a test key id, so it can sign nothing real.
@@ -21,5 +23,6 @@ export function readConfig(env: NodeJS.ProcessEnv, sessionTtlMs?: number): Backe
     razorpaySecret: configuredSecret ?? (sandbox ? SANDBOX_TEST_SECRET : undefined),
     sandbox,
     sessionTtlMs: sessionTtlMs ?? 7 * 24 * 60 * 60 * 1000,
+    homeLayout: env.SAMPLE_HOME_LAYOUT?.trim().toLowerCase() === 'fixed' ? 'fixed' : 'sections',
   };
 }

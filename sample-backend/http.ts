@@ -45,16 +45,22 @@ export function bodyObject(body: unknown): JsonObject {
 }
 
 /** A trimmed text, or undefined when the key is missing, null or blank. */
-export function optionalText(body: JsonObject, key: string): string | undefined {
+/** The longest text a short field (a name, a code, an address line) takes. */
+export const SHORT_TEXT_MAX = 500;
+/** The longest text a message, a review or a question takes. */
+export const LONG_TEXT_MAX = 5000;
+
+export function optionalText(body: JsonObject, key: string, maxLength = SHORT_TEXT_MAX): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new HttpError(400, `${key} must be text`);
   const trimmed = value.trim();
+  if (trimmed.length > maxLength) throw new HttpError(400, `${key} is too long (at most ${maxLength} characters)`);
   return trimmed === '' ? undefined : trimmed;
 }
 
-export function requiredText(body: JsonObject, key: string, label = key): string {
-  const value = optionalText(body, key);
+export function requiredText(body: JsonObject, key: string, label = key, maxLength = SHORT_TEXT_MAX): string {
+  const value = optionalText(body, key, maxLength);
   if (value === undefined) throw new HttpError(400, `${label} is required`);
   return value;
 }

@@ -3,6 +3,7 @@
 import type { Reply } from './http.ts';
 import type { CustomerRecord, Store } from './store.ts';
 import type { BackendConfig } from './config.ts';
+import type { SignInThrottle } from './sign_in_throttle.ts';
 
 /** public: token ignored; optional: used when valid; required: 401 without a valid one. */
 export type Auth = 'public' | 'optional' | 'required';
@@ -18,6 +19,7 @@ export interface Context {
   /** The signed-in customer; always present on required routes. */
   customer: CustomerRecord | undefined;
   token: string | undefined;
+  signInThrottle: SignInThrottle;
 }
 
 /** The context of a required route, where the customer is known to be present. */

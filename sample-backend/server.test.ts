@@ -130,6 +130,24 @@ describe('catalogue and content', () => {
     }
   });
 
+  it('serves every configured home section, or the fixed home blocks while the switch says so', async () => {
+    type Home = Record<string, { enabled?: boolean } | undefined>;
+    const home = async () => ((await api('GET', '/storefront/theme-settings')).json.data as { themeOptions: { homepage: Home } }).themeOptions.homepage;
+    const sections = ['heroSection', 'universeSection', 'brandSpotlightSection', 'megaSavingsSection', 'householdHeroesSection',
+      'familyPacksSection', 'dailyNeedsSection', 'advantageSection', 'membershipSection', 'appPromoSection'];
+    const configured = await home();
+    expect(sections.map((key) => [key, configured[key]?.enabled])).toEqual(sections.map((key) => [key, true]));
+
+    expect((await call(server, 'POST', '/__test/home-layout', { layout: 'fixed' })).json.layout).toBe('fixed');
+    const fixed = await home();
+    expect(sections.filter((key) => key in fixed)).toEqual([]);
+    expect(Object.keys(fixed)).toEqual(expect.arrayContaining(['colors', 'categoriesSection', 'dealsSection', 'blogSection']));
+    expect((await call(server, 'POST', '/__test/home-layout', { layout: 'grid' })).status).toBe(400);
+
+    await call(server, 'POST', '/__test/reset');
+    expect((await call(server, 'GET', '/__test/home-layout')).json.layout).toBe('sections');
+  });
+
   it('serves the settings, theme and CMS documents the app reads', async () => {
     const settings = (await api('GET', '/storefront/settings')).json.data as Json;
     expect(settings.general).toMatchObject({ siteName: 'Tovira', minOrderFreeShipping: 499 });
@@ -271,10 +289,15 @@ describe('cart, checkout and payment', () => {
   it('places a cash-on-delivery order from the server cart and clears it', async () => {
     const token = await signIn();
     await fillCart(token);
-    const placed = await api('POST', '/storefront/checkout/place-order', { addressId: 1, customerName: 'Asha Verma', customerPhone: '+91 90000 11111', deliveryAddress: '12 Lakeview Apartments, Bengaluru, Karnataka - 560001', paymentMethod: 'COD', couponCode: 'WELCOME50' }, token);
-    expect(placed.status).toBe(201);
+    // The welcome coupon is for a first order; this customer has ordered before.
+    const again = await api('POST', '/storefront/checkout/place-order', { addressId: 1, paymentMethod: 'COD', couponCode: 'WELCOME50' }, token);
+    expect([again.status, again.json.message]).toEqual([422, 'Coupon WELCOME50 is for your first order only']);
+    // Delivery goes to the stored address, whatever text comes with it.
+    const placed = await api('POST', '/storefront/checkout/place-order', { addressId: 1, customerName: 'Asha Verma', customerPhone: '+91 90000 11111', deliveryAddress: 'Somewhere else - 400001', paymentMethod: 'COD' }, token);
+    expect(placed.status, JSON.stringify(placed.json)).toBe(201);
+    expect((placed.json.data as Json).deliveryAddress).toContain('560001');
     const order = placed.json.data as Json;
-    expect(order).toMatchObject({ orderStatus: 'Pending', paymentMethod: 'COD', paymentStatus: 'Pending', grandTotal: 367, discount: 50, couponCode: 'WELCOME50', canCancel: true });
+    expect(order).toMatchObject({ orderStatus: 'Pending', paymentMethod: 'COD', paymentStatus: 'Pending', grandTotal: 417, discount: 0, canCancel: true });
     expect(String(order.orderNumber)).toMatch(/^TOV-\d+$/);
     expect(list(await api('GET', '/storefront/cart', undefined, token))).toEqual([]);
     expect(list(await api('GET', '/storefront/orders', undefined, token))[0]).toMatchObject({ id: order.id });
@@ -434,5 +457,48 @@ describe('test switch and static files', () => {
       const res = await call(server, 'GET', sneaky);
       expect([sneaky, res.text.includes('secret') && !res.text.includes('Not found')]).toEqual([sneaky, false]);
     }
+  });
+});
+
+describe('hardening', () => {
+  it('sends the page with a policy that runs only its own scripts and the payment checkout, and forbids framing', async () => {
+    const res = await fetch(`${server.url}/orders`);
+    const csp = res.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("script-src 'self' https://checkout.razorpay.com;");
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("object-src 'none'");
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('refuses quantities that are not positive, and over-long texts', async () => {
+    const token = await signIn('meera@example.com');
+    expect((await api('POST', '/storefront/cart/items', { productId: 13, quantity: 3, variationId: '5004' }, token)).status).toBe(201);
+    for (const quantity of [0, -2]) {
+      expect((await api('POST', '/storefront/cart/items', { productId: 13, quantity, variationId: '5004' }, token)).status).toBe(400);
+    }
+    expect((await api('PATCH', '/storefront/cart/items/13', { quantity: -1, variationId: '5004' }, token)).status).toBe(400);
+    expect(list(await api('GET', '/storefront/cart', undefined, token)).map((l) => l.quantity)).toEqual([3]);
+    const long = await api('POST', '/storefront/customer/addresses', { name: 'x'.repeat(501), phone: '9000033333', addressLine1: '7 Garden Lane', city: 'Bengaluru', state: 'Karnataka', pincode: '560001' }, token);
+    expect([long.status, long.json.message]).toEqual([400, 'name is too long (at most 500 characters)']);
+  });
+
+  it('holds no stock for an online order until its payment is verified', async () => {
+    const token = await signIn();
+    await api('POST', '/storefront/cart/items', { productId: 15, quantity: 2 }, token);
+    const stock = async () => (list(await api('GET', '/storefront/products?limit=100')).find((p) => p.id === 15)?.stock as number);
+    const before = await stock();
+    const order = (await api('POST', '/storefront/checkout/place-order', { addressId: 1, paymentMethod: 'Razorpay' }, token)).json.data as Json;
+    expect(await stock()).toBe(before);
+    const gateway = (await api('POST', '/storefront/payment/razorpay/create-order', { orderId: order.id }, token)).json.data as Json;
+    const paid = await api('POST', '/storefront/payment/razorpay/verify', { orderId: order.id, razorpay_order_id: gateway.razorpayOrderId, razorpay_payment_id: 'pay_sim_1', razorpay_signature: 'sim_sig_1' }, token);
+    expect(paid.status).toBe(200);
+    expect(await stock()).toBe(before - 2);
+  });
+
+  it('answers an unknown e-mail as a wrong password', async () => {
+    const unknown = await api('POST', '/storefront/auth/login', { email: 'nobody@example.com', password: 'Password@123' });
+    const wrong = await api('POST', '/storefront/auth/login', { email: 'asha@example.com', password: 'Wrong@1234' });
+    expect([unknown.status, unknown.json.message]).toEqual([wrong.status, wrong.json.message]);
   });
 });

@@ -19,6 +19,8 @@ import { advanceOrder, orderRoutes } from './routes/orders.ts';
 import { orderJson } from './shapes.ts';
 import { acceptsGzip, serveApp, resolveInside, sendFile } from './static_files.ts';
 import { Store, loadSeed } from './store.ts';
+import { SignInThrottle } from './sign_in_throttle.ts';
+import { securityHeaders } from './security_headers.ts';
 
 export interface ServerOptions {
   port?: number;
@@ -89,7 +91,7 @@ function bearerToken(req: IncomingMessage): string | undefined {
   return match?.[1];
 }
 
-async function handleApi(req: IncomingMessage, apiPath: string, url: URL, store: Store, config: BackendConfig): Promise<Reply> {
+async function handleApi(req: IncomingMessage, apiPath: string, url: URL, store: Store, config: BackendConfig, signInThrottle: SignInThrottle): Promise<Reply> {
   const method = req.method ?? 'GET';
   const match = findRoute(routes, method, apiPath);
   if (match === undefined) return fail(404, `Not found: ${method} ${API_PREFIX}${apiPath}`);
@@ -110,10 +112,11 @@ async function handleApi(req: IncomingMessage, apiPath: string, url: URL, store:
     config,
     customer: match.route.auth === 'public' ? undefined : customer,
     token: customer ? token : undefined,
+    signInThrottle,
   });
 }
 
-async function handleTestSwitch(req: IncomingMessage, pathname: string, store: Store, faults: FaultSwitch): Promise<Reply> {
+async function handleTestSwitch(req: IncomingMessage, pathname: string, store: Store, faults: FaultSwitch, signInThrottle: SignInThrottle): Promise<Reply> {
   const method = req.method ?? 'GET';
   if (pathname === '/__test/faults') {
     if (method === 'GET') return { status: 200, body: { success: true, faults: faults.list() } };
@@ -126,9 +129,20 @@ async function handleTestSwitch(req: IncomingMessage, pathname: string, store: S
       return { status: 200, body: { success: true, faults: faults.list() } };
     }
   }
+  if (pathname === '/__test/home-layout') {
+    if (method === 'GET') return { status: 200, body: { success: true, layout: store.homeLayout } };
+    if (method === 'POST') {
+      const body = await readBody(req);
+      const layout = isObject(body) ? body.layout : undefined;
+      if (layout !== 'fixed' && layout !== 'sections') return fail(400, 'layout must be "fixed" or "sections"');
+      store.homeLayout = layout;
+      return { status: 200, body: { success: true, layout } };
+    }
+  }
   if (pathname === '/__test/reset' && method === 'POST') {
     store.reset();
     faults.clear();
+    signInThrottle.clear();
     return done('Seed state restored');
   }
   if (pathname === '/__test/catalogue' && method === 'POST') {
@@ -155,16 +169,21 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const host = opts.host ?? '127.0.0.1';
   const config = readConfig(opts.env ?? process.env, opts.sessionTtlMs);
   const store = new Store(loadSeed(), buildSeedOrder);
+  store.homeLayoutDefault = config.homeLayout;
+  store.homeLayout = config.homeLayout;
   const faults = new FaultSwitch();
+  const signInThrottle = new SignInThrottle();
   // The test switch exists only on a server that listens on loopback alone.
   const testSwitchOn = isLoopback(host);
   const staticDir = opts.staticDir ? path.resolve(opts.staticDir) : undefined;
+  const headers = securityHeaders();
 
   const server = createServer((req, res) => {
     const started = performance.now();
     const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', 'http://localhost');
     const pathname = url.pathname;
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     if (!opts.quiet) {
       res.on('finish', () => {
         console.log(`${method} ${pathname} ${res.statusCode} ${(performance.now() - started).toFixed(1)}ms`);
@@ -174,7 +193,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       try {
         if (pathname.startsWith('/__test/')) {
           const allowed = testSwitchOn && isLoopback(req.socket.remoteAddress);
-          sendJson(res, allowed ? await handleTestSwitch(req, pathname, store, faults) : fail(404, 'Not found'));
+          sendJson(res, allowed ? await handleTestSwitch(req, pathname, store, faults, signInThrottle) : fail(404, 'Not found'));
           return;
         }
         const fault = faults.match(pathname);
@@ -189,7 +208,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           return;
         }
         if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) {
-          sendJson(res, await handleApi(req, pathname.slice(API_PREFIX.length) || '/', url, store, config), req);
+          sendJson(res, await handleApi(req, pathname.slice(API_PREFIX.length) || '/', url, store, config, signInThrottle), req);
           return;
         }
         if ((method === 'GET' || method === 'HEAD') && pathname.startsWith('/uploads/')) {
@@ -247,7 +266,9 @@ async function main(): Promise<void> {
   const staticIndex = args.indexOf('--static');
   const staticDir = staticIndex >= 0 ? args[staticIndex + 1] : undefined;
   if (staticIndex >= 0 && !staticDir) throw new Error('--static needs a folder, e.g. --static dist');
-  const running = await startServer({ port: portFromEnv(), host: '127.0.0.1', ...(staticDir ? { staticDir } : {}) });
+  // Quiet by default; a request log is there for whoever asks for it.
+  const logRequests = args.includes('--log-requests') || ['1', 'true', 'yes'].includes((process.env.LOG_REQUESTS ?? '').trim().toLowerCase());
+  const running = await startServer({ port: portFromEnv(), host: '127.0.0.1', quiet: !logRequests, ...(staticDir ? { staticDir } : {}) });
   console.log(`Tovira sample backend listening on ${running.url}/ (API at ${running.url}${API_PREFIX})`);
   if (staticDir) console.log(`Serving the app from ${path.resolve(staticDir)}`);
   const stop = () => {

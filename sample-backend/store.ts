@@ -154,6 +154,8 @@ export interface OrderRecord {
   statusHistory: HistoryRecord[];
   createdAt: string;
   updatedAt: string;
+  /** False while an online order waits for its payment: its stock is not taken yet. */
+  stockHeld?: boolean;
 }
 
 export interface NotificationRecord {
@@ -222,6 +224,8 @@ export interface CouponRecord {
   maxDiscount: number | null;
   active: boolean;
   validUntil: string;
+  /** Only for a customer's first order. */
+  firstOrderOnly?: boolean;
 }
 
 export interface OrderStatusRecord {
@@ -312,6 +316,8 @@ interface Session {
 const HOUR = 60 * 60 * 1000;
 
 /** Everything that changes while the server runs. */
+export type HomeLayout = 'sections' | 'fixed';
+
 export class Store {
   seed!: Seed;
   products: ProductRecord[] = [];
@@ -326,6 +332,10 @@ export class Store {
   contactMessages: ContactMessageRecord[] = [];
   /** Set by the bench switch: the product list answers with the whole synthetic catalogue. */
   benchCatalogue = false;
+  /** Which home page the theme settings describe: the configured sections, or the fixed blocks. */
+  homeLayout: HomeLayout = 'sections';
+  /** What a reset goes back to (the server's start-up choice). */
+  homeLayoutDefault: HomeLayout = 'sections';
   private sessions = new Map<string, Session>();
   private counters = new Map<string, number>();
 
@@ -361,6 +371,7 @@ export class Store {
 
   /** Drops every change and starts again from the seed files. */
   reset(): void {
+    this.homeLayout = this.homeLayoutDefault;
     const seed = structuredClone(this.pristine);
     this.seed = seed;
     this.products = seed.products;

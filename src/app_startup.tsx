@@ -8,9 +8,9 @@ import { RazorpayWebCheckout } from '@/core/services/razorpay_web_checkout';
 import { AppRouter } from '@/core/routes/app_router';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
-import { OrvaneApp, type AppRepositories } from '@/core/widgets/orvane_app';
+import { createAppRegistry, followSessionInOtherTabs, OrvaneApp, type AppRepositories } from '@/core/widgets/orvane_app';
 import { DefaultAuthRepository } from '@/features/auth/data/repositories/auth_repository';
-import { InMemoryCartRepository } from '@/features/cart/data/repositories/cart_repository';
+import { DeviceCartRepository } from '@/features/cart/data/repositories/device_cart_repository';
 import { MockProductRepository } from '@/features/products/data/repositories/product_repository';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { DefaultWishlistRepository } from '@/features/wishlist/data/repositories/wishlist_repository';
@@ -86,16 +86,18 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
       return settingsOfThisStart(() => api.getStorefrontSettings());
     },
     createRepositories: () => {
-      const cart = new InMemoryCartRepository(new Map());
+      const cart = new DeviceCartRepository();
       const wishlist = new DefaultWishlistRepository();
       const auth = new DefaultAuthRepository();
       const product = new MockProductRepository();
       return { product, cart, wishlist, auth };
     },
     showApp(repositories) {
+      const registry = createAppRegistry(repositories);
+      followSessionInOtherTabs(registry);
       createRoot(rootElement).render(
         <StrictMode>
-          <OrvaneApp repositories={repositories} />
+          <OrvaneApp repositories={repositories} registry={registry} />
         </StrictMode>,
       );
     },

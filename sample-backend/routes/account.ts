@@ -1,6 +1,6 @@
 // Sign-up and sign-in, profile, password, addresses, wishlist and notifications.
 import { EMAIL_PATTERN, HttpError, bodyObject, created, done, fail, ok, optionalText, paginate, parseId, requiredText, roundMoney, type JsonObject } from '../http.ts';
-import { hashPassword, verifyPassword } from '../passwords.ts';
+import { hashPassword, verifyAccountPassword, verifyPassword } from '../passwords.ts';
 import { route, type AuthedContext, type Context, type Route } from '../router.ts';
 import { addressJson, customerJson, notificationJson, productJson } from '../shapes.ts';
 import type { AddressRecord, CustomerRecord } from '../store.ts';
@@ -74,7 +74,7 @@ function settleDefault(ctx: AuthedContext, preferred: AddressRecord | undefined)
 
 export function accountRoutes(): Route[] {
   return [
-    route('POST', '/storefront/auth/signup', 'public', (ctx) => {
+    route('POST', '/storefront/auth/signup', 'public', async (ctx) => {
       const body = bodyObject(ctx.body);
       const name = requiredText(body, 'name', 'Name');
       checkName(name);
@@ -85,18 +85,27 @@ export function accountRoutes(): Route[] {
       const phone = optionalText(body, 'phone') ?? '';
       if (phone !== '') checkPhone(phone);
       if (ctx.store.customerByEmail(email)) return fail(409, 'An account with this email already exists');
-      const customer: CustomerRecord = { id: ctx.store.nextId('customer'), name, email, phone, status: 'Active', passwordHash: hashPassword(password), createdAt: ctx.store.nowIso() };
+      const passwordHash = await hashPassword(password);
+      // Another sign-up for the same e-mail may have finished while this one hashed.
+      if (ctx.store.customerByEmail(email)) return fail(409, 'An account with this email already exists');
+      const customer: CustomerRecord = { id: ctx.store.nextId('customer'), name, email, phone, status: 'Active', passwordHash, createdAt: ctx.store.nowIso() };
       ctx.store.customers.push(customer);
       ctx.store.notify(customer.id, { title: 'Welcome to Tovira', message: 'Use code WELCOME50 for ₹50 off your first order above ₹299.', category: 'offer', type: 'info' });
       return created(session(ctx, customer), 'Account created successfully');
     }),
-    route('POST', '/storefront/auth/login', 'public', (ctx) => {
+    route('POST', '/storefront/auth/login', 'public', async (ctx) => {
       const body = bodyObject(ctx.body);
       const email = requiredText(body, 'email', 'Email');
       const password = passwordField(body, 'password', 'Password');
+      // Repeated failures for one e-mail wait longer and longer before their answer.
+      await ctx.signInThrottle.wait(email);
       const customer = ctx.store.customerByEmail(email);
-      // The same answer for an unknown e-mail and a wrong password.
-      if (!customer || !verifyPassword(password, customer.passwordHash)) return fail(401, 'Invalid email or password');
+      // The same answer, after the same work, for an unknown e-mail and a wrong password.
+      if (!(await verifyAccountPassword(password, customer?.passwordHash)) || !customer) {
+        ctx.signInThrottle.failed(email);
+        return fail(401, 'Invalid email or password');
+      }
+      ctx.signInThrottle.succeeded(email);
       if (customer.status !== 'Active') return fail(403, 'This account is disabled. Please contact support.');
       return done('Login successful', session(ctx, customer));
     }),
@@ -117,14 +126,14 @@ export function accountRoutes(): Route[] {
       if (phone !== undefined) ctx.customer.phone = phone;
       return done('Profile updated', customerJson(ctx.customer));
     }),
-    route('PUT', '/storefront/customer/change-password', 'required', (ctx) => {
+    route('PUT', '/storefront/customer/change-password', 'required', async (ctx) => {
       const body = bodyObject(ctx.body);
       const current = passwordField(body, 'currentPassword', 'Current password');
       const next = passwordField(body, 'newPassword', 'New password');
-      if (!verifyPassword(current, ctx.customer.passwordHash)) return fail(400, 'Current password is incorrect');
+      if (!(await verifyPassword(current, ctx.customer.passwordHash))) return fail(400, 'Current password is incorrect');
       checkNewPassword(next);
       if (next === current) return fail(400, 'New password must differ from the current one');
-      ctx.customer.passwordHash = hashPassword(next);
+      ctx.customer.passwordHash = await hashPassword(next);
       ctx.store.closeOtherSessions(ctx.customer.id, ctx.token);
       return done('Password changed successfully');
     }),

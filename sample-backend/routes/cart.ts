@@ -131,6 +131,8 @@ export function cartRoutes(): Route[] {
       const productId = parseId(body.productId);
       if (productId === undefined) return fail(400, 'productId must be a whole number');
       const quantity = requiredInt(body, 'quantity');
+      // An add that takes away would let a line's quantity be lowered below what the stock check saw.
+      if (quantity < 1) return fail(400, 'Quantity must be at least 1');
       const { product, variation } = resolveItem(ctx.store, productId, variationIdOf(body.variationId));
       const lines = ctx.store.cart(ctx.customer.id);
       const line = findLine(lines, product.id, variation?.id);
@@ -146,10 +148,11 @@ export function cartRoutes(): Route[] {
       const body = bodyObject(ctx.body);
       const productId = parseId(ctx.params.productId);
       const quantity = requiredInt(body, 'quantity');
+      if (quantity < 0) return fail(400, 'Quantity must not be negative');
       const lines = ctx.store.cart(ctx.customer.id);
       const line = productId === undefined ? undefined : findLine(lines, productId, variationIdOf(body.variationId));
       if (!line) return fail(404, 'This item is not in your cart');
-      if (quantity <= 0) {
+      if (quantity === 0) {
         lines.splice(lines.indexOf(line), 1);
         return replyCart(ctx, 'Removed from cart');
       }

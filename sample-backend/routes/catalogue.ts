@@ -1,5 +1,5 @@
 // Products, categories, banners and offers, plus product questions and reviews.
-import { HttpError, bodyObject, created, fail, ok, optionalText, paginate, parseId, queryInt, requiredInt, requiredText } from '../http.ts';
+import { HttpError, LONG_TEXT_MAX, bodyObject, created, fail, ok, optionalText, paginate, parseId, queryInt, requiredInt, requiredText } from '../http.ts';
 import { route, type Context, type Route } from '../router.ts';
 import { aisleNames, productJson } from '../shapes.ts';
 import type { CustomerRecord, ProductRecord, Store } from '../store.ts';
@@ -98,7 +98,7 @@ export function catalogueRoutes(): Route[] {
     route('POST', '/storefront/products/:id/questions', 'optional', (ctx) => {
       const product = productFrom(ctx);
       const body = bodyObject(ctx.body);
-      const question = requiredText(body, 'question', 'Question');
+      const question = requiredText(body, 'question', 'Question', LONG_TEXT_MAX);
       if (question.length > 500) return fail(400, 'Question must be at most 500 characters');
       const customerName = ctx.customer?.name ?? optionalText(body, 'customerName') ?? 'Guest';
       const record = {
@@ -131,7 +131,7 @@ export function catalogueRoutes(): Route[] {
       const body = bodyObject(ctx.body);
       const rating = requiredInt(body, 'rating');
       if (rating < 1 || rating > 5) return fail(400, 'Rating must be between 1 and 5');
-      const comment = requiredText(body, 'comment', 'Comment');
+      const comment = requiredText(body, 'comment', 'Comment', LONG_TEXT_MAX);
       if (comment.length > 2000) return fail(400, 'Comment must be at most 2000 characters');
       const eligibility = reviewEligibility(ctx.store, ctx.customer, product.id);
       if (!eligibility.eligible) return fail(eligibility.alreadyReviewed ? 409 : 403, eligibility.message);

@@ -1,6 +1,6 @@
 // Order placement, online payment, order history, cancellation and returns.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { HttpError, bodyObject, created, done, fail, isObject, ok, optionalText, parseId, queryInt, requiredText, rupees, type JsonObject } from '../http.ts';
+import { HttpError, LONG_TEXT_MAX, bodyObject, created, done, fail, isObject, ok, optionalText, parseId, queryInt, requiredText, rupees, type JsonObject } from '../http.ts';
 import { appendHistory, buildOrder, repriceOrder } from '../order_builder.ts';
 import { checkStock, itemName, priceLine, quote, resolveItem, stockOf } from '../pricing.ts';
 import { route, type AuthedContext, type Route } from '../router.ts';
@@ -35,7 +35,16 @@ function pincodeIn(address: string): string | undefined {
   return /(\d{6})\D*$/.exec(address)?.[1];
 }
 
-function restock(store: Store, item: OrderItemRecord): void {
+function takeStock(lines: ReturnType<typeof priceLine>[]): void {
+  for (const l of lines) {
+    if (l.variation) l.variation.stock -= l.quantity;
+    l.product.stock -= l.quantity;
+  }
+}
+
+function restock(store: Store, order: OrderRecord, item: OrderItemRecord): void {
+  // An unpaid online order never took its stock.
+  if (order.stockHeld === false) return;
   const product = store.product(item.productId);
   if (!product) return;
   const variation = product.variations.find((v) => v.id === item.variationId);
@@ -52,7 +61,7 @@ function reasonText(body: JsonObject, ...keys: string[]): string {
 }
 
 function comments(body: JsonObject): string | undefined {
-  return (optionalText(body, 'comments') ?? optionalText(body, 'note'))?.slice(0, 1000);
+  return (optionalText(body, 'comments', LONG_TEXT_MAX) ?? optionalText(body, 'note', LONG_TEXT_MAX))?.slice(0, 1000);
 }
 
 /** The reason as the history shows it, with the customer's note when it adds anything. */
@@ -82,7 +91,8 @@ function placeOrder(ctx: AuthedContext) {
   if (body.addressId !== undefined && body.addressId !== null && addressId === undefined) return fail(400, 'addressId must be a whole number');
   const address = addressId === undefined ? undefined : ctx.store.addresses.find((a) => a.id === addressId && a.customerId === ctx.customer.id);
   if (addressId !== undefined && !address) return fail(404, 'Delivery address not found');
-  const deliveryAddress = optionalText(body, 'deliveryAddress') ?? (address ? fullAddress(address) : undefined);
+  // A stored address is delivered to as stored: the text sent beside it cannot name another place.
+  const deliveryAddress = address ? fullAddress(address) : optionalText(body, 'deliveryAddress');
   if (!deliveryAddress) return fail(400, 'Please select or add a delivery address');
   const pincode = address?.pincode ?? pincodeIn(deliveryAddress);
   if (!pincode) return fail(400, 'The delivery address needs a 6-digit pincode');
@@ -93,6 +103,10 @@ function placeOrder(ctx: AuthedContext) {
     return priceLine(product, variation, line.quantity);
   });
   const couponCode = optionalText(body, 'couponCode');
+  const firstOrderCoupon = couponCode === undefined ? undefined : ctx.store.seed.coupons.find((c) => c.code === couponCode.toUpperCase() && c.firstOrderOnly === true);
+  if (firstOrderCoupon && ctx.store.orders.some((o) => o.customerId === ctx.customer.id && o.orderStatus.toLowerCase() !== 'cancelled')) {
+    return fail(422, `Coupon ${firstOrderCoupon.code} is for your first order only`);
+  }
   const q = quote(ctx.store, lines, { pincode, couponCode });
   if (!q.isDeliveryAvailable) return fail(422, `Delivery is not available in pincode ${pincode}`);
   if (!q.minOrderMet) return fail(422, `Minimum order amount for this area is ${rupees(q.minOrderAmount)}`);
@@ -109,10 +123,10 @@ function placeOrder(ctx: AuthedContext) {
     quote: q,
     createdAt: ctx.store.nowIso(),
   });
-  for (const l of lines) {
-    if (l.variation) l.variation.stock -= l.quantity;
-    l.product.stock -= l.quantity;
-  }
+  // An online order holds no stock until its payment is verified: an unpaid order blocks no one.
+  const online = paymentMethod === 'Razorpay';
+  order.stockHeld = !online;
+  if (!online) takeStock(lines);
   ctx.store.orders.push(order);
   // An online order keeps the cart until its payment is verified, so a cancelled payment loses nothing.
   if (paymentMethod !== 'Razorpay') cart.length = 0;
@@ -176,6 +190,29 @@ function verifyPayment(ctx: AuthedContext) {
     appendHistory(ctx.store, order, { status: 'Payment Failed', remarks: 'Payment signature could not be verified', updatedBy: 'Payment gateway' });
     return fail(400, 'Payment verification failed: invalid signature');
   }
+  if (order.stockHeld === false) {
+    // The stock is taken now; if it ran out meanwhile, the payment goes back.
+    try {
+      for (const item of order.items) {
+        if (item.itemStatus !== 'Active') continue;
+        const { product, variation } = resolveItem(ctx.store, item.productId, item.variationId);
+        checkStock(item.quantity, stockOf(product, variation), itemName(product, variation));
+      }
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      order.transactionId = paymentId;
+      markCancelled(order, true);
+      appendHistory(ctx.store, order, { status: 'Cancelled', remarks: `${error.message}. Refund of ${rupees(order.grandTotal)} initiated.`, updatedBy: 'Store' });
+      return fail(409, `${error.message}. Your payment will be refunded.`);
+    }
+    for (const item of order.items) {
+      if (item.itemStatus !== 'Active') continue;
+      const { product, variation } = resolveItem(ctx.store, item.productId, item.variationId);
+      if (variation) variation.stock -= item.quantity;
+      product.stock -= item.quantity;
+    }
+    order.stockHeld = true;
+  }
   order.paymentStatus = 'Paid';
   order.transactionId = paymentId;
   appendHistory(ctx.store, order, { status: 'Payment Received', remarks: `Paid ${rupees(order.grandTotal)} online via Razorpay`, updatedBy: 'Payment gateway' });
@@ -198,7 +235,7 @@ function cancelOrder(ctx: AuthedContext) {
   for (const item of order.items) {
     if (item.itemStatus === 'Active') {
       item.itemStatus = 'Cancelled';
-      restock(ctx.store, item);
+      restock(ctx.store, order, item);
     }
   }
   markCancelled(order, wasPaid);
@@ -222,7 +259,7 @@ function cancelItem(ctx: AuthedContext) {
   const wasPaid = order.paymentStatus.toLowerCase() === 'paid';
   const before = order.grandTotal;
   item.itemStatus = 'Cancelled';
-  restock(ctx.store, item);
+  restock(ctx.store, order, item);
   const remaining = order.items.filter((i) => i.itemStatus === 'Active');
   repriceOrder(ctx.store, order);
   const refund = Math.max(0, before - order.grandTotal);

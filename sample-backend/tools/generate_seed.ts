@@ -1,11 +1,13 @@
 // Writes the catalogue seed (categories, subcategories, products), the sample
-// customers' password hashes and the SVG tiles the sample backend serves.
+// customers' password hashes and the SVG pictures the sample backend serves.
 // Run once with `npx tsx sample-backend/tools/generate_seed.ts`; the output is
 // committed, so the server itself never generates anything.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hashPassword } from '../passwords.ts';
+import { SEED_CATEGORY_COLOURS } from './category_colours.ts';
+import { writePictures } from './pictures.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const dataDir = path.join(here, '..', 'data');
@@ -153,13 +155,11 @@ writeJson('categories.json', categories.map((c, index) => ({
   id: c.id, name: c.name, slug: c.slug, description: c.description,
   image: `/uploads/categories/${c.slug}.svg`, displayOrder: index + 1, status: 'Active',
 })));
-for (const c of categories) writeSvg(`categories/${c.slug}.svg`, tile(c.name, c.color, c.name));
 
 writeJson('subcategories.json', categories.flatMap((c) => c.subs.map(([id, name]) => ({
   id, categoryId: c.id, name, slug: slugify(name), description: `${name} from the ${c.name} aisle.`,
   image: `/uploads/subcategories/${slugify(name)}.svg`, status: 'Active',
 }))));
-for (const c of categories) for (const [, name] of c.subs) writeSvg(`subcategories/${slugify(name)}.svg`, tile(name, c.color, name));
 
 let variationId = 5000;
 const products = rows.map((row, index) => {
@@ -169,7 +169,6 @@ const products = rows.map((row, index) => {
   if (!category) throw new Error(`no category for ${name}`);
   const slug = slugify(name);
   const sku = `TOV-${String(id).padStart(3, '0')}`;
-  writeSvg(`products/${slug}.svg`, tile(name, category.color, name));
   const seededVariations = (variations ?? []).map(([vName, vPrice, vDiscount, vStock, attribute], vIndex) => {
     variationId += 1;
     return {
@@ -203,21 +202,18 @@ writeJson('products.json', products);
 writeSvg('brand/logo.svg', tile('Tovira', '#641B2E', 'Tovira', 400, 400));
 writeSvg('brand/logo-dark.svg', tile('Tovira', '#243D38', 'Tovira', 400, 400));
 writeSvg('contact-banner.svg', tile('Contact', '#243D38', 'We are here to help', 1200, 500));
-const banners: [string, string][] = [['fresh-harvest', '#2F855A'], ['dairy-mornings', '#2B6CB0'], ['pantry-savings', '#B7791F'], ['home-care', '#2C7A7B']];
-for (const [slug, color] of banners) writeSvg(`banners/${slug}.svg`, tile(slug, color, slug.replace(/-/g, ' '), 1200, 500));
-const blogs: [string, string][] = [['colourful-plates', '#2F855A'], ['storing-greens', '#276749'], ['millet-mornings', '#B7791F'], ['coconut-refreshers', '#2C7A7B']];
-for (const [slug, color] of blogs) writeSvg(`blog/${slug}.svg`, tile(slug, color, slug.replace(/-/g, ' '), 800, 500));
-const offers: [string, string][] = [['weekend-basket', '#9B2C2C'], ['dairy-combo', '#2B6CB0'], ['staples-saver', '#B7791F']];
-for (const [slug, color] of offers) writeSvg(`offers/${slug}.svg`, tile(slug, color, slug.replace(/-/g, ' '), 800, 400));
-const sections: [string, string][] = [['hero', '#641B2E'], ['delivery', '#243D38'], ['family-pack', '#B7791F'], ['daily-needs', '#2F855A'], ['app-promo', '#6B46C1']];
-for (const [slug, color] of sections) writeSvg(`home/${slug}.svg`, tile(slug, color, slug.replace(/-/g, ' '), 800, 600));
+for (const c of categories) {
+  if (SEED_CATEGORY_COLOURS.get(c.id) !== c.color) throw new Error(`category colour of ${c.name} differs from the pictures'`);
+}
+writePictures(SEED_CATEGORY_COLOURS);
 
 const people: [number, string, string, string][] = [
   [1, 'Asha Verma', 'asha@example.com', '+91 90000 11111'],
   [2, 'Ravi Kumar', 'ravi@example.com', '+91 90000 22222'],
   [3, 'Meera Nair', 'meera@example.com', '+91 90000 33333'],
 ];
-writeJson('customers.json', people.map(([id, name, email, phone]) => ({
-  id, name, email, phone, status: 'Active', passwordHash: hashPassword('Password@123'), createdAt: '2026-01-02T09:00:00.000Z',
+const customers = await Promise.all(people.map(async ([id, name, email, phone]) => ({
+  id, name, email, phone, status: 'Active', passwordHash: await hashPassword('Password@123'), createdAt: '2026-01-02T09:00:00.000Z',
 })));
+writeJson('customers.json', customers);
 console.log(`wrote ${products.length} products over ${categories.length} categories`);

@@ -34,6 +34,8 @@ import {
   saveGuestAddressList,
 } from '@/core/services/guest_addresses';
 import { getHttpClient, type HttpClient } from '@/core/services/http_client';
+import { notifyBackendReachable } from '@/core/services/connectivity';
+import { announceSessionChange } from '@/core/services/session_broadcast';
 import { keepStartupThemeReply, takeStartupThemeReply } from '@/core/services/startup_documents';
 import { setTaskSwitcherDescription } from '@/core/services/task_switcher';
 import {
@@ -73,6 +75,21 @@ import { StorefrontSettingsModel } from '@/features/storefront/data/models/store
 // credential store; the customer record in plain device storage.
 const AUTH_TOKEN_KEY = 'customer_auth_token';
 const CUSTOMER_USER_KEY = 'customer_user_json';
+
+/** An order list and where it came from (see `loadCustomerOrders`). */
+export interface OrdersLoad {
+  readonly orders: OrderModel[];
+  readonly source: 'ready' | 'cache' | 'failed';
+}
+
+/** An address book and where it came from (see `loadCustomerAddresses`). */
+export interface AddressBookLoad {
+  readonly addresses: CustomerAddressModel[];
+  readonly source: 'ready' | 'device' | 'failed';
+}
+
+/** What became of a cart change sent to the server. */
+export type CartChangeOutcome = 'saved' | 'refused' | 'unreachable';
 
 export interface AuthResult {
   readonly message: string;
@@ -278,6 +295,7 @@ export class ApiService {
       } catch {
         // The in-memory token still serves this session.
       }
+      announceSessionChange('signedIn');
       return;
     }
     ApiService.currentCustomer = undefined;
@@ -289,11 +307,13 @@ export class ApiService {
     ]);
     const root = ApiEndpoints.rootUrl;
     const ordersKey = `cached_customer_orders_${root}`;
+    const addressesKey = `cached_customer_addresses_${root}`;
     const statusesKey = `cached_order_statuses_${root}`;
     await removeCacheEntries(
       (key) =>
-        key === ordersKey || (key !== statusesKey && key.startsWith('cached_order_') && key.endsWith(`_${root}`)),
+        key === ordersKey || key === addressesKey || (key !== statusesKey && key.startsWith('cached_order_') && key.endsWith(`_${root}`)),
     );
+    announceSessionChange('signedOut');
   }
 
   static async saveCustomerUser(customer: CustomerUser | undefined): Promise<void> {
@@ -333,8 +353,11 @@ export class ApiService {
   // ---------------------------------------------------------------------------
   // Request frame
 
-  private request(method: string, url: string, options?: RequestOptions): Promise<Reply> {
-    return send(this.client, method, url, options);
+  private async request(method: string, url: string, options?: RequestOptions): Promise<Reply> {
+    const reply = await send(this.client, method, url, options);
+    // Any reply at all means the backend can be reached again.
+    notifyBackendReachable();
+    return reply;
   }
 
   /**
@@ -895,6 +918,45 @@ export class ApiService {
     }
   }
 
+  /**
+   * The address book, saying where it came from: the server (or a guest's
+   * device list), the device's copy of the customer's last good list when the
+   * server could not be had, or nothing at all. A failure is never an empty book.
+   */
+  async loadCustomerAddresses(): Promise<AddressBookLoad> {
+    const key = cacheKey('cached_customer_addresses_');
+    try {
+      const token = await this.getValidAuthToken();
+      if (!token) {
+        const guest = await loadGuestAddressList();
+        return { addresses: guest.addresses, source: guest.readable ? 'ready' : 'failed' };
+      }
+      const reply = await this.request('GET', ApiEndpoints.customerAddresses, { headers: bearerHeaders(token) });
+      if (reply.status === 401) {
+        ApiService.notifyUnauthorized();
+        return { addresses: [], source: 'failed' };
+      }
+      if (reply.status === 200) {
+        const addresses = readEvery(dataList(decodeObject(reply.body)), (json) => CustomerAddressModel.fromJson(json));
+        await writeCache(key, reply.body);
+        return { addresses, source: 'ready' };
+      }
+    } catch {
+      // The device copy below.
+    }
+    try {
+      if (!ApiService.authToken) return { addresses: [], source: 'failed' };
+      const cached = await readCache(key);
+      if (cached) {
+        const addresses = readEvery(dataList(decodeObject(cached)), (json) => CustomerAddressModel.fromJson(json));
+        return { addresses, source: 'device' };
+      }
+    } catch {
+      // An unreadable copy counts as none.
+    }
+    return { addresses: [], source: 'failed' };
+  }
+
   /** The server's list; absent when it could not be had (a 401 also signs out). */
   private async fetchServerAddresses(token: string): Promise<CustomerAddressModel[] | undefined> {
     try {
@@ -1062,46 +1124,64 @@ export class ApiService {
     }
   }
 
-  addToCartApi(productId: string, quantity: number, variationId?: string | number): Promise<boolean> {
+  async addToCartApi(productId: string, quantity: number, variationId?: string | number): Promise<boolean> {
+    return (await this.addToCartWithOutcome(productId, quantity, variationId)) === 'saved';
+  }
+
+  async updateCartItemQuantityApi(productId: string, quantity: number, variationId?: string | number): Promise<boolean> {
+    return (await this.updateCartItemWithOutcome(productId, quantity, variationId)) === 'saved';
+  }
+
+  async removeCartItemApi(productId: string, variationId?: string | number): Promise<boolean> {
+    return (await this.removeCartItemWithOutcome(productId, variationId)) === 'saved';
+  }
+
+  /** As `addToCartApi`, telling a refusal from a request that did not get through. */
+  addToCartWithOutcome(productId: string, quantity: number, variationId?: string | number): Promise<CartChangeOutcome> {
     const body: Record<string, unknown> = { productId: productIdValue(productId), quantity };
     if (variationId !== undefined && variationId !== null) body.variationId = variationId;
     return this.cartChange('POST', ApiEndpoints.cartItems, body, (status) => status === 200 || status === 201);
   }
 
-  updateCartItemQuantityApi(productId: string, quantity: number, variationId?: string | number): Promise<boolean> {
+  updateCartItemWithOutcome(productId: string, quantity: number, variationId?: string | number): Promise<CartChangeOutcome> {
     const body: Record<string, unknown> = { quantity };
     if (variationId !== undefined && variationId !== null) body.variationId = variationId;
     return this.cartChange('PATCH', ApiEndpoints.cartItem(productId), body, (status) => status === 200);
   }
 
-  removeCartItemApi(productId: string, variationId?: string | number): Promise<boolean> {
+  removeCartItemWithOutcome(productId: string, variationId?: string | number): Promise<CartChangeOutcome> {
     const url = withQuery(ApiEndpoints.cartItem(productId), [
       ['variationId', asText(variationId)],
     ]);
     return this.cartChange('DELETE', url, undefined, (status) => status === 200);
   }
 
-  /** Cart changes fail silently without a token; a 401 signs out. */
+  /**
+   * Cart changes fail silently without a token; a 401 signs out. A reply the
+   * backend sent but did not accept is a refusal; no reply, a server fault
+   * (5xx) or a missing session leaves the change to be sent again.
+   */
   private async cartChange(
     method: string,
     url: string,
     body: Record<string, unknown> | undefined,
     accepted: (status: number) => boolean,
-  ): Promise<boolean> {
+  ): Promise<CartChangeOutcome> {
     try {
       const token = await this.getValidAuthToken();
-      if (!token) return false;
+      if (!token) return 'unreachable';
       const reply = await this.request(method, url, {
         headers: bearerHeaders(token),
         ...(body === undefined ? {} : { json: body }),
       });
       if (reply.status === 401) {
         ApiService.notifyUnauthorized();
-        return false;
+        return 'unreachable';
       }
-      return accepted(reply.status);
+      if (accepted(reply.status)) return 'saved';
+      return reply.status >= 500 ? 'unreachable' : 'refused';
     } catch {
-      return false;
+      return 'unreachable';
     }
   }
 
@@ -1336,28 +1416,44 @@ export class ApiService {
   }
 
   async getCustomerOrders(): Promise<OrderModel[]> {
+    return (await this.loadCustomerOrders()).orders;
+  }
+
+  /**
+   * The order list, saying where it came from: the server, the cached copy of
+   * the last good reply when the server could not be had, or nothing at all.
+   */
+  async loadCustomerOrders(): Promise<OrdersLoad> {
     const token = await this.getValidAuthToken();
-    if (!token) return [];
+    // A guest has no orders to show.
+    if (!token) return { orders: [], source: 'ready' };
     const key = cacheKey('cached_customer_orders_');
     try {
       const reply = await this.request('GET', ApiEndpoints.customerOrders, { headers: bearerHeaders(token) });
       if (reply.status === 401) {
         ApiService.notifyUnauthorized();
-        return [];
+        return { orders: [], source: 'failed' };
       }
       if (reply.status === 200) {
         const orders = ApiService.readOrders(reply.body);
         await writeCache(key, reply.body);
-        return orders;
+        return { orders, source: 'ready' };
       }
     } catch {
       // Cached list below.
     }
+    const cached = await this.cachedCustomerOrders();
+    return cached === undefined ? { orders: [], source: 'failed' } : { orders: cached, source: 'cache' };
+  }
+
+  /** The cached copy of the order list, shown while the list loads; undefined when there is none. */
+  async cachedCustomerOrders(): Promise<OrderModel[] | undefined> {
+    if (!ApiService.authToken) return undefined;
     try {
-      const cached = await readCache(key);
-      return cached ? ApiService.readOrders(cached) : [];
+      const cached = await readCache(cacheKey('cached_customer_orders_'));
+      return cached ? ApiService.readOrders(cached) : undefined;
     } catch {
-      return [];
+      return undefined;
     }
   }
 

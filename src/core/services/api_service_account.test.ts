@@ -153,6 +153,21 @@ describe('guest addresses', () => {
 });
 
 describe('server addresses', () => {
+  it('keep a device copy that stands in when the server cannot be reached, and leaves with the session', async () => {
+    const h = setUpApi({ token: 'tok' });
+    const saved = { id: 12, name: 'N', phone: '900', addressLine1: 'L', city: 'C', pincode: '560001' };
+    h.http.on('GET', apiUrl('/storefront/customer/addresses'), jsonReply({ data: [saved] }));
+    expect((await h.api.loadCustomerAddresses()).source).toBe('ready');
+    h.http.on('GET', apiUrl('/storefront/customer/addresses'), jsonReply({}, 503));
+    const copy = await h.api.loadCustomerAddresses();
+    expect([copy.source, copy.addresses.map((a) => a.id)]).toEqual(['device', [12]]);
+
+    await ApiService.saveAuthToken(undefined);
+    expect(h.storage.entries.has(`cached_customer_addresses_${ROOT}`)).toBe(false);
+    ApiService.authToken = 'tok2';
+    expect(await h.api.loadCustomerAddresses()).toEqual({ addresses: [], source: 'failed' });
+  });
+
   it('lists, adds, updates and deletes with the bearer token', async () => {
     const h = setUpApi({ token: 'tok' });
     const saved = { id: 12, name: 'N', phone: '900', addressLine1: 'L', city: 'C', pincode: '560001' };

@@ -54,6 +54,19 @@ describe('order list', () => {
     expect(orderIds(await api.getCustomerOrders())).toEqual([5]);
   });
 
+  it('says where the list came from, so a failure is never taken for no orders', async () => {
+    const { api, http } = setUpApi({ token: 't' });
+    http.on('GET', ORDERS, offline);
+    expect(await api.loadCustomerOrders()).toEqual({ orders: [], source: 'failed' });
+    http.on('GET', ORDERS, jsonReply({ data: [] }));
+    expect(await api.loadCustomerOrders()).toEqual({ orders: [], source: 'ready' });
+    http.on('GET', ORDERS, jsonReply({ data: [order(4)] }));
+    expect((await api.loadCustomerOrders()).source).toBe('ready');
+    http.on('GET', ORDERS, jsonReply({}, 503));
+    const fallback = await api.loadCustomerOrders();
+    expect([fallback.source, orderIds(fallback.orders)]).toEqual(['cache', [4]]);
+  });
+
   it('a 401 signs out and shows nothing from the cache', async () => {
     const { api, http, unauthorized } = setUpApi({ token: 't' });
     http.on('GET', ORDERS, jsonReply([order(1)]));

@@ -2,7 +2,7 @@
 // the document root, so a colour update restyles every screen without
 // re-rendering the tree; the notifier lets the root view react as well.
 import { AppColors } from '@/core/theme/app_colors';
-import { argbToCss, blueOf, greenOf, redOf } from '@/core/theme/color_parse';
+import { alphaOf, argbToCss, blueOf, greenOf, parseHexColor, redOf } from '@/core/theme/color_parse';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 
 const FONT_FAMILY = '"DM Sans", system-ui, -apple-system, BlinkMacSystemFont, sans-serif';
@@ -10,8 +10,13 @@ const FONT_FAMILY = '"DM Sans", system-ui, -apple-system, BlinkMacSystemFont, sa
 const TEXT = 0xff0f172a;
 const BACKGROUND = 0xfff8fafc;
 const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+/** WCAG AA contrast for body text. */
+const AA_TEXT = 4.5;
 const CARD_BORDER = 0xffe2e8f0;
 const BUTTON_TEXT = 0xff111827;
+// The app's own fills for alerts and count badges; dark enough for light text.
+const DANGER = 0xffdc2626;
 
 /** Inline text style for headings: bold, slightly tightened, in the brand font. */
 export interface TextStyle {
@@ -44,20 +49,58 @@ export interface AppThemeData {
   readonly cssVariables: ReadonlyMap<string, string>;
 }
 
+/** Relative luminance (0 black … 1 white) of the colour's opaque part, as WCAG defines it. */
 function luminance(argb: number): number {
   const linear = (c: number): number => {
     const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
   };
   return 0.2126 * linear(redOf(argb)) + 0.7152 * linear(greenOf(argb)) + 0.0722 * linear(blueOf(argb));
 }
 
-/** White or the dark text colour, whichever contrasts more with the background. */
-function readableOn(background: number): number {
-  const l = luminance(background);
-  const contrastWhite = 1.05 / (l + 0.05);
-  const contrastDark = (l + 0.05) / (luminance(TEXT) + 0.05);
-  return contrastWhite >= contrastDark ? WHITE : TEXT;
+/** The WCAG contrast ratio (1 … 21) of two opaque colours. */
+export function contrastRatio(a: number, b: number): number {
+  const la = luminance(a);
+  const lb = luminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** A fill seen over the white page: a translucent fill is blended with white first. */
+function overWhite(fill: number): number {
+  const alpha = alphaOf(fill) / 255;
+  const blend = (c: number) => Math.round(c * alpha + 255 * (1 - alpha));
+  return ((0xff << 24) | (blend(redOf(fill)) << 16) | (blend(greenOf(fill)) << 8) | blend(blueOf(fill))) >>> 0;
+}
+
+/**
+ * The colour of text and icons on a fill: white on dark fills, the dark text
+ * colour on light ones, whichever contrasts more. Every on-colour of the app
+ * comes from here, so a theme the backend sends cannot make a label unreadable.
+ */
+export function readableOn(fill: number): number {
+  const solid = overWhite(fill);
+  const onWhite = contrastRatio(WHITE, solid);
+  const onText = contrastRatio(TEXT, solid);
+  if (Math.max(onWhite, onText) >= AA_TEXT) return onWhite >= onText ? WHITE : TEXT;
+  // Mid-tone fills: only pure black or white reaches the mark there.
+  return onWhite >= contrastRatio(BLACK, solid) ? WHITE : BLACK;
+}
+
+/** `readableOn` for a fill written as a CSS hex text ("#RRGGBB"); an unreadable text counts as white. */
+export function readableOnCss(fill: string): string {
+  return argbToCss(readableOn(parseHexColor(fill) ?? WHITE));
+}
+
+/**
+ * A colour for text and icons on a light fill (the white page by default): the
+ * colour itself when it reads there, else the same hue darkened until it does
+ * (amber turns brown), else the dark text colour.
+ */
+export function inkOnWhite(colour: number, fill: number = WHITE): number {
+  const ground = overWhite(fill);
+  let ink = overWhite(colour);
+  for (let i = 0; i < 8 && contrastRatio(ink, ground) < AA_TEXT; i++) ink = AppColors.darken(ink);
+  return contrastRatio(ink, ground) >= AA_TEXT ? ink : readableOn(ground);
 }
 
 function rgbTriple(argb: number): string {
@@ -80,6 +123,11 @@ function buildTheme(): AppThemeData {
     ['--color-accent-light', argbToCss(AppColors.accentLight)],
     ['--color-on-primary', argbToCss(onPrimary)],
     ['--color-on-secondary', argbToCss(onSecondary)],
+    ['--color-secondary-ink', argbToCss(inkOnWhite(secondary))],
+    ['--color-on-primary-dark', argbToCss(readableOn(AppColors.primaryDark))],
+    ['--color-on-accent', argbToCss(readableOn(AppColors.accent))],
+    ['--color-danger', argbToCss(DANGER)],
+    ['--color-on-danger', argbToCss(readableOn(DANGER))],
     ['--color-text', argbToCss(TEXT)],
     ['--color-background', argbToCss(BACKGROUND)],
     ['--color-surface', argbToCss(WHITE)],

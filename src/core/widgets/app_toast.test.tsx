@@ -1,5 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
+import { contrastRatio } from '@/core/theme/app_theme';
+import { parseHexColor } from '@/core/theme/color_parse';
 import { AppToast, AppToastHost, TOAST_SLIDE_MS, TOAST_VISIBLE_MS } from '@/core/widgets/app_toast';
+
+function rgbToArgb(css: string): number {
+  const [r = 0, g = 0, b = 0] = (css.match(/\d+/g) ?? []).map(Number);
+  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -43,5 +50,41 @@ describe('AppToast', () => {
     expect(() => AppToast.showSuccess('nowhere')).not.toThrow();
     render(<AppToastHost />);
     expect(screen.queryByText('nowhere')).not.toBeInTheDocument();
+  });
+
+  it('draws every kind of notice in a text colour readable on its fill', () => {
+    render(<AppToastHost />);
+    act(() => {
+      AppToast.showSuccess('s');
+      AppToast.showInfo('i');
+      AppToast.showError('e');
+      AppToast.showWarning('w');
+    });
+    for (const text of ['s', 'i', 'e', 'w']) {
+      const card = screen.getByText(text).closest<HTMLElement>('[data-kind]');
+      expect(card).not.toBeNull();
+      const fill = parseHexColor(card?.style.backgroundColor.startsWith('#') ? card.style.backgroundColor : '') ?? rgbToArgb(card?.style.backgroundColor ?? '');
+      const ink = rgbToArgb(card?.style.color ?? '');
+      expect(contrastRatio(fill, ink)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('starts below the top bar of the page on screen, not over it; a hidden page\'s bar does not count', () => {
+    const { container } = render(
+      <>
+        <div hidden>
+          <header data-bar="hidden">under</header>
+        </div>
+        <header data-bar="shown">top bar</header>
+        <AppToastHost />
+      </>,
+    );
+    for (const bar of container.querySelectorAll<HTMLElement>('header')) {
+      const bottom = bar.dataset.bar === 'shown' ? 64 : 300;
+      bar.getBoundingClientRect = () => ({ top: 0, bottom, height: bottom, left: 0, right: 390, width: 390, x: 0, y: 0, toJSON: () => ({}) });
+    }
+    act(() => AppToast.showInfo('Added to cart'));
+    const host = screen.getByText('Added to cart').closest<HTMLElement>('[data-kind]')?.parentElement?.parentElement;
+    expect(host?.style.getPropertyValue('--toast-top')).toBe('72px');
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { CircleAlert, CircleCheck, Info, TriangleAlert, type LucideIcon } from 'lucide-react';
+import { readableOnCss } from '@/core/theme/app_theme';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { useValueNotifier } from '@/core/widgets/use_value_notifier';
 import styles from '@/core/widgets/app_toast.module.css';
@@ -20,18 +21,16 @@ export const TOAST_VISIBLE_MS = 3000;
 interface KindLook {
   readonly title: string;
   readonly colour: string;
-  /** Text colour with enough contrast on the notice colour. */
-  readonly ink: string;
   readonly Icon: LucideIcon;
   /** Failures and warnings interrupt the screen reader; the others wait their turn. */
   readonly urgent: boolean;
 }
 
 const LOOKS: Record<ToastKind, KindLook> = {
-  success: { title: 'Success', colour: '#28A745', ink: '#FFFFFF', Icon: CircleCheck, urgent: false },
-  error: { title: 'Error', colour: '#DC3545', ink: '#FFFFFF', Icon: CircleAlert, urgent: true },
-  info: { title: 'Info', colour: '#00B4D8', ink: '#0F172A', Icon: Info, urgent: false },
-  warning: { title: 'Warning', colour: '#FFC107', ink: '#0F172A', Icon: TriangleAlert, urgent: true },
+  success: { title: 'Success', colour: '#28A745', Icon: CircleCheck, urgent: false },
+  error: { title: 'Error', colour: '#DC3545', Icon: CircleAlert, urgent: true },
+  info: { title: 'Info', colour: '#00B4D8', Icon: Info, urgent: false },
+  warning: { title: 'Warning', colour: '#FFC107', Icon: TriangleAlert, urgent: true },
 };
 
 const notices = new ValueNotifier<readonly ToastNotice[]>([]);
@@ -77,10 +76,11 @@ export function AppToastHost() {
   const list = useValueNotifier(notices);
   // The root mounts the host before the router, so its effect runs before any screen's.
   useHostRegistration();
+  const host = useClearOfTopBar(list.at(-1)?.id);
   const polite = list.filter((n) => !LOOKS[n.kind].urgent);
   const urgent = list.filter((n) => LOOKS[n.kind].urgent);
   return (
-    <div className={styles.host}>
+    <div className={styles.host} ref={host}>
       {/* Live regions stay mounted so that every inserted notice is read out. */}
       <div role="status" aria-live="polite" aria-atomic="false" className={styles.region}>
         {polite.map((n) => (
@@ -103,7 +103,7 @@ function ToastCard({ notice }: { readonly notice: ToastNotice }) {
     <div
       className={styles.toast}
       data-kind={notice.kind}
-      style={{ backgroundColor: look.colour, color: look.ink, zIndex: 10000 + notice.id, animationDuration: `${TOAST_SLIDE_MS}ms` }}
+      style={{ backgroundColor: look.colour, color: readableOnCss(look.colour), zIndex: 10000 + notice.id, animationDuration: `${TOAST_SLIDE_MS}ms` }}
     >
       <Icon aria-hidden="true" className={styles.icon} size={22} />
       <div className={styles.texts}>
@@ -112,6 +112,27 @@ function ToastCard({ notice }: { readonly notice: ToastNotice }) {
       </div>
     </div>
   );
+}
+
+/**
+ * Where notices start: just below the top bar of the page on screen (its
+ * search box, Back and Skip stay in reach), or near the top when the bar has
+ * scrolled away. Measured when notices appear, never while rendering.
+ */
+function useClearOfTopBar(latestNotice: number | undefined): RefObject<HTMLDivElement | null> {
+  const host = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (latestNotice === undefined || !host.current) return;
+    let bottom = 0;
+    for (const bar of document.querySelectorAll('header')) {
+      if (bar.closest('[hidden], [inert]')) continue;
+      const rect = bar.getBoundingClientRect();
+      if (rect.height > 0 && rect.top < 120) bottom = Math.max(bottom, rect.bottom);
+    }
+    if (bottom > 0) host.current.style.setProperty('--toast-top', `${Math.round(bottom) + 8}px`);
+    else host.current.style.removeProperty('--toast-top');
+  }, [latestNotice]);
+  return host;
 }
 
 function useHostRegistration(): void {

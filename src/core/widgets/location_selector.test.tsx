@@ -233,6 +233,31 @@ describe('confirming and saved addresses', () => {
     expect(OrvaneHeaderState.deliveryLocationNotifier.value).toBe(`Central Hub, ${BuildSettings.defaultCity}, ${BuildSettings.defaultState} - 654321 ▾`);
   });
 
+  it('an unserviceable pincode confirmed after a served one names no zone of the other pincode', async () => {
+    // The header holds a served pincode with its zone.
+    await OrvaneHeaderState.saveDeliveryLocation({
+      address: 'Central Hub',
+      city: BuildSettings.defaultCity,
+      label: `Central Hub, ${BuildSettings.defaultCity} - 654321 ▾`,
+      pincode: '654321',
+      state: BuildSettings.defaultState,
+    });
+    // The store answers with a zone, but does not serve the pincode.
+    checkPincode.mockImplementation((pincode) => Promise.resolve(pincodeReply({ serviceable: false, zoneName: 'Far Zone' }, pincode)));
+    const user = userEvent.setup();
+    const { closed } = await openSelector();
+    const field = screen.getByRole('textbox');
+    await user.clear(field);
+    await user.type(field, '999999');
+    await user.click(screen.getByRole('button', { name: 'Check' }));
+    await screen.findByText('Delivery Unavailable');
+    await user.click(screen.getByRole('button', { name: 'Confirm Location' }));
+    await closed;
+    expect(OrvaneHeaderState.currentPincodeNotifier.value).toBe('999999');
+    expect(OrvaneHeaderState.deliveryLocationNotifier.value).not.toMatch(/Central Hub|Far Zone/);
+    expect(OrvaneHeaderState.deliveryLocationNotifier.value).toContain('999999');
+  });
+
   it('delivers to a saved address', async () => {
     const saved = [
       CustomerAddressModel.fromJson({ name: 'Office', type: 'Work', addressLine1: '9 Dock Road', city: 'Riverside', state: 'Hill State', pincode: ' 222333 ', isDefault: true }),

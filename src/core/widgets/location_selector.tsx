@@ -163,8 +163,12 @@ export function LocationSelector({ savedAddresses, api, onClose }: LocationSelec
       onClose();
       return;
     }
-    const zone = usableZoneName(result);
-    const address = zone !== '' ? zone : OrvaneHeaderState.currentAddressNotifier.value;
+    // A zone names the place only when it was checked for this very pincode and is served;
+    // the address held now belongs to the pincode held now, so it stays only for that one.
+    const checked = result !== undefined && result.pincode.trim() === pincode && result.serviceable ? result : undefined;
+    const zone = usableZoneName(checked);
+    const samePincode = pincode === OrvaneHeaderState.currentPincodeNotifier.value.trim();
+    const address = zone !== '' ? zone : samePincode ? OrvaneHeaderState.currentAddressNotifier.value : '';
     const city = OrvaneHeaderState.currentCityNotifier.value;
     const state = OrvaneHeaderState.currentStateNotifier.value;
     await OrvaneHeaderState.saveDeliveryLocation({

@@ -10,7 +10,7 @@ import { createAppRegistry, OrvaneApp, SESSION_EXPIRED_MESSAGE, type AppReposito
 import { CustomerUser } from '@/features/auth/data/models/customer_user_model';
 import { AuthRepository, DefaultAuthRepository } from '@/features/auth/data/repositories/auth_repository';
 import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
-import { LogoutSubmittedEvent } from '@/features/auth/view_model/auth_event';
+import { CheckAuthStatusEvent, LogoutSubmittedEvent } from '@/features/auth/view_model/auth_event';
 import { InMemoryCartRepository } from '@/features/cart/data/repositories/cart_repository';
 import { CartBloc } from '@/features/cart/view_model/cart_bloc';
 import { AddToCartEvent } from '@/features/cart/view_model/cart_event';
@@ -90,23 +90,28 @@ describe('app registry', () => {
     expect(registry.lookup(AuthRepository)).toBe(repos.auth);
   });
 
-  it('installs the unauthorised handler only when the sign-in holder is first looked up', async () => {
+  it('a rejected session, even before any view asked for the sign-in holder, signs out with one notice and goes to sign in', async () => {
     const goToLogin = vi.fn();
-    const registry = createAppRegistry(repositories(), { goToLogin });
-    ApiService.authToken = 'tok';
-    ApiService.notifyUnauthorized();
-    expect(goToLogin).not.toHaveBeenCalled();
-
-    ApiService.authToken = 'tok2';
-    ApiService.currentCustomer = new CustomerUser({ id: 1, name: 'A', email: 'a@b.c', phone: '1' });
-    const auth = registry.lookup(AuthBloc);
-    expect(auth.state.isSignedIn).toBe(true);
     const shown = vi.spyOn(AppToast, 'showError');
+    ApiService.authToken = 'tok';
+    ApiService.currentCustomer = new CustomerUser({ id: 1, name: 'A', email: 'a@b.c', phone: '1' });
+    const registry = createAppRegistry(repositories(), { goToLogin });
+    // Say the cart sync straight after a reload met the 401, then the orders request did too.
     ApiService.notifyUnauthorized();
+    ApiService.notifyUnauthorized();
+    const auth = registry.lookup(AuthBloc);
     await auth.settled();
     expect(auth.state.isSignedIn).toBe(false);
-    expect(shown).toHaveBeenCalledWith(SESSION_EXPIRED_MESSAGE);
+    expect(shown.mock.calls).toEqual([[SESSION_EXPIRED_MESSAGE]]);
     expect(goToLogin).toHaveBeenCalledTimes(1);
+
+    // A later session that expires is told again.
+    ApiService.authToken = 'tok2';
+    auth.add(new CheckAuthStatusEvent());
+    await auth.settled();
+    ApiService.notifyUnauthorized();
+    await auth.settled();
+    expect(shown).toHaveBeenCalledTimes(2);
     shown.mockRestore();
   });
 

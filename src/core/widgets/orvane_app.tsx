@@ -10,10 +10,11 @@ import { BlocProvider, BlocRegistry, provide, provideValue } from '@/core/widget
 import { useValueNotifier } from '@/core/widgets/use_value_notifier';
 import { AuthRepository } from '@/features/auth/data/repositories/auth_repository';
 import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
-import { LogoutSubmittedEvent } from '@/features/auth/view_model/auth_event';
+import { CheckAuthStatusEvent, LogoutSubmittedEvent } from '@/features/auth/view_model/auth_event';
+import { muteNextAnnouncement, onSessionChangedElsewhere } from '@/core/services/session_broadcast';
 import { CartRepository } from '@/features/cart/data/repositories/cart_repository';
 import { CartBloc } from '@/features/cart/view_model/cart_bloc';
-import { ClearCartEvent, SyncCartWithApiEvent } from '@/features/cart/view_model/cart_event';
+import { CartSignedInElsewhereEvent, ClearCartEvent, SyncCartWithApiEvent } from '@/features/cart/view_model/cart_event';
 import { ProductRepository } from '@/features/products/data/repositories/product_repository';
 import { ProductBloc } from '@/features/products/view_model/product_bloc';
 import { LoadProductsEvent } from '@/features/products/view_model/product_event';
@@ -40,6 +41,7 @@ export interface AppRegistryOptions {
 /**
  * The repositories under their abstract types, then the four holders, each
  * created the first time a view looks it up and sent its first event then.
+ * The handler of rejected sessions is installed at once.
  */
 export function createAppRegistry(repositories: AppRepositories, options: AppRegistryOptions = {}): BlocRegistry {
   const goToLogin = options.goToLogin ?? (() => AppRouter.go(AppRoutes.login, undefined, { replace: true }));
@@ -65,26 +67,73 @@ export function createAppRegistry(repositories: AppRepositories, options: AppReg
     }),
     provide(AuthBloc, (lookup) => {
       const bloc = new AuthBloc(lookup(AuthRepository));
-      // Installed once, on first lookup, for the rest of the run.
-      ApiService.onUnauthorized = () => {
-        bloc.add(new LogoutSubmittedEvent());
-        // The sign-out is already on its way; notice and navigation are best effort.
-        try {
-          AppToast.showError(SESSION_EXPIRED_MESSAGE);
-        } catch {
-          // ignored
-        }
-        try {
-          goToLogin();
-        } catch {
-          // ignored
-        }
-      };
       forgetSessionDataOnSignOut(bloc, registry);
       return bloc;
     }),
   ]);
+  installSessionExpiryHandler(registry, goToLogin);
   return registry;
+}
+
+/**
+ * A rejected session, whichever request met it and however early (the cart
+ * sync straight after a reload included): the customer is signed out, told
+ * once, and taken to sign in. Further rejections of the same session, which
+ * requests already on their way bring, add no second notice.
+ */
+function installSessionExpiryHandler(registry: BlocRegistry, goToLogin: () => void): void {
+  let noticeShown = false;
+  ApiService.onUnauthorized = () => {
+    const auth = registry.lookup(AuthBloc);
+    auth.add(new LogoutSubmittedEvent());
+    if (noticeShown) return;
+    noticeShown = true;
+    const resetOnNextSession = auth.subscribe(() => {
+      if ((auth.state.token ?? '') !== '') {
+        noticeShown = false;
+        resetOnNextSession();
+      }
+    });
+    // The sign-out is already on its way; notice and navigation are best effort.
+    try {
+      AppToast.showError(SESSION_EXPIRED_MESSAGE);
+    } catch {
+      // ignored
+    }
+    try {
+      goToLogin();
+    } catch {
+      // ignored
+    }
+  };
+}
+
+/**
+ * Follows sign-in and sign-out in the app's other tabs: a tab whose session
+ * ended elsewhere drops the token, the cart, the wishlist and the order copies
+ * as the tab that signed out did; a sign-in elsewhere is taken up here.
+ */
+export function followSessionInOtherTabs(registry: BlocRegistry): () => void {
+  return onSessionChangedElsewhere((change) => {
+    const auth = registry.lookup(AuthBloc);
+    if (change === 'signedOut') {
+      if ((ApiService.authToken ?? '') === '' && (auth.state.token ?? '') === '') return;
+      ApiService.authToken = undefined;
+      muteNextAnnouncement('signedOut');
+      auth.add(new LogoutSubmittedEvent());
+      return;
+    }
+    void (async () => {
+      const before = ApiService.authToken ?? '';
+      await ApiService.loadSavedAuthToken();
+      await ApiService.loadSavedCustomerUser();
+      if ((ApiService.authToken ?? '') === before) return;
+      auth.add(new CheckAuthStatusEvent());
+      // The tab that signed in merges the guest lines; this one takes the server's cart.
+      if (registry.isCreated(CartBloc)) registry.lookup(CartBloc).add(new CartSignedInElsewhereEvent());
+      if (registry.isCreated(WishlistBloc)) registry.lookup(WishlistBloc).add(new LoadWishlistEvent());
+    })();
+  });
 }
 
 /**

@@ -155,7 +155,7 @@ function OrvaneHeaderView(): ReactElement {
       {showChip && (
         <span className={styles.chip} data-testid="header_delivery_chip">
           <MapPin size={12} aria-hidden="true" />
-          <span className={styles.chipText}>{chipText}</span>
+          <ChipText text={chipText} />
           <ChevronDown size={12} aria-hidden="true" />
         </span>
       )}
@@ -225,3 +225,17 @@ function OrvaneHeaderView(): ReactElement {
 
 /** The storefront header of the main screen's home and categories tabs. */
 export const OrvaneHeader = Object.assign(OrvaneHeaderView, { unreadNotificationsNotifier });
+
+/** "Place, State - 560001 ▾" split so that only the place shortens; the pincode always shows. */
+const TRAILING_PINCODE = /^(.*?)(\s*-?\s*\d{4,8})(\s*\u25BE)?$/;
+
+function ChipText({ text }: { readonly text: string }) {
+  const match = TRAILING_PINCODE.exec(text);
+  if (!match || (match[1] ?? '') === '') return <span className={styles.chipText}>{text}</span>;
+  return (
+    <>
+      <span className={styles.chipText}>{match[1]}</span>
+      <span className={styles.chipPin}>{`${match[2] ?? ''}${match[3] ?? ''}`}</span>
+    </>
+  );
+}

@@ -1,6 +1,8 @@
 import { ApiService } from '@/core/services/api_service';
 import { InMemoryCartRepository } from '@/features/cart/data/repositories/cart_repository';
-import { CartBloc, type CartApi } from '@/features/cart/view_model/cart_bloc';
+import { CART_CHANGE_REFUSED_MESSAGE, CartBloc, type CartApi } from '@/features/cart/view_model/cart_bloc';
+import { DeviceCartRepository } from '@/features/cart/data/repositories/device_cart_repository';
+import { MemoryDeviceStorage, setDeviceStorage } from '@/core/services/device_storage';
 import {
   AddToCartEvent,
   ClearCartEvent,
@@ -13,10 +15,24 @@ import { Product } from '@/features/products/data/models/product_model';
 const p1 = Product.fromJson({ id: '1', name: 'Rice', price: 50 });
 const p2 = Product.fromJson({ id: '2', name: 'Dal', price: 30 });
 
+interface FakeLine {
+  product: { id: string; name: string; price: number };
+  quantity: number;
+  variationId?: string;
+}
+
+/** A server cart that takes the changes it accepts, as the backend does. */
 class FakeCartApi implements CartApi {
   calls: string[] = [];
   serverCart: unknown = { data: [] };
   failingAdds = new Set<string>();
+  /** Set by a test that needs the store to refuse an update. */
+  updateCartItemWithOutcome: CartApi['updateCartItemWithOutcome'];
+
+  private lines(): FakeLine[] | undefined {
+    const data = (this.serverCart as { data?: unknown } | undefined)?.data;
+    return Array.isArray(data) ? (data as FakeLine[]) : undefined;
+  }
 
   getValidAuthToken() {
     return Promise.resolve(ApiService.authToken || undefined);
@@ -27,14 +43,24 @@ class FakeCartApi implements CartApi {
   }
   addToCartApi(productId: string, quantity: number, variationId?: string | number) {
     this.calls.push(`add ${productId} ${quantity}${variationId === undefined ? '' : ` ${String(variationId)}`}`);
-    return Promise.resolve(!this.failingAdds.has(productId));
+    if (this.failingAdds.has(productId)) return Promise.resolve(false);
+    const lines = this.lines();
+    const line = lines?.find((l) => l.product.id === productId && l.variationId === variationId);
+    if (line) line.quantity += quantity;
+    else lines?.push({ ...serverLine(productId, quantity), ...(variationId === undefined ? {} : { variationId: String(variationId) }) });
+    return Promise.resolve(true);
   }
   updateCartItemQuantityApi(productId: string, quantity: number, variationId?: string) {
     this.calls.push(`update ${productId} ${quantity}${variationId === undefined ? '' : ` ${variationId}`}`);
+    const line = this.lines()?.find((l) => l.product.id === productId && l.variationId === variationId);
+    if (line) line.quantity = quantity;
     return Promise.resolve(true);
   }
   removeCartItemApi(productId: string, variationId?: string) {
     this.calls.push(`remove ${productId}${variationId === undefined ? '' : ` ${variationId}`}`);
+    const lines = this.lines();
+    const index = lines?.findIndex((l) => l.product.id === productId && l.variationId === variationId) ?? -1;
+    if (index >= 0) lines?.splice(index, 1);
     return Promise.resolve(true);
   }
 }
@@ -45,7 +71,7 @@ function setup() {
   return { api, bloc };
 }
 
-const serverLine = (id: string, quantity: number) => ({ product: { id, name: `P${id}`, price: 10 }, quantity });
+const serverLine = (id: string, quantity: number): FakeLine => ({ product: { id, name: `P${id}`, price: 10 }, quantity });
 
 afterEach(() => {
   ApiService.authToken = undefined;
@@ -104,6 +130,7 @@ describe('CartBloc signed in', () => {
   it('a plain sync makes the server cart the truth, even when it is empty', async () => {
     const { api, bloc } = setup();
     api.serverCart = { data: [serverLine('5', 2), 'junk'] };
+    await bloc.settled();
     bloc.add(new SyncCartWithApiEvent(false));
     await bloc.settled();
     expect(bloc.state.items.map((i) => [i.product.id, i.quantity])).toEqual([['5', 2]]);
@@ -151,7 +178,7 @@ describe('CartBloc guest', () => {
     expect(api.calls).toEqual([]);
   });
 
-  it('after sign-in the merging sync pushes the lines in order, and an empty server cart keeps them', async () => {
+  it('after sign-in the merging sync reads the server cart, adds the lines in order, and an empty server cart keeps them', async () => {
     const { api, bloc } = setup();
     bloc.add(new AddToCartEvent(p1, 2));
     bloc.add(new AddToCartEvent(p2, 1));
@@ -159,14 +186,25 @@ describe('CartBloc guest', () => {
     api.serverCart = { data: [] };
     bloc.add(new SyncCartWithApiEvent(true));
     await bloc.settled();
-    expect(api.calls).toEqual(['add 1 2', 'add 2 1', 'getCart']);
+    expect(api.calls).toEqual(['getCart', 'add 1 2', 'add 2 1', 'getCart']);
     expect(bloc.state.items.map((i) => i.product.id)).toEqual(['1', '2']);
     // Pushed once: a checkout's ensure call has nothing left to send.
     await bloc.ensureGuestCartSynced();
-    expect(api.calls).toHaveLength(3);
+    expect(api.calls).toHaveLength(4);
   });
 
-  it('a line whose push failed survives the merge and is pushed again next time', async () => {
+  it('a guest line the server cart also holds is added on top of it', async () => {
+    const { api, bloc } = setup();
+    bloc.add(new AddToCartEvent(p1, 2));
+    ApiService.authToken = 'tok';
+    api.serverCart = { data: [serverLine('1', 3)] };
+    bloc.add(new SyncCartWithApiEvent(true));
+    await bloc.settled();
+    expect(api.calls).toContain('add 1 2');
+    expect(bloc.state.items.map((i) => [i.product.id, i.quantity])).toEqual([['1', 5]]);
+  });
+
+  it('a line whose push failed stays, marked not saved, and is sent again next time', async () => {
     const { api, bloc } = setup();
     bloc.add(new AddToCartEvent(p1, 2));
     bloc.add(new AddToCartEvent(p2, 1));
@@ -176,52 +214,50 @@ describe('CartBloc guest', () => {
     bloc.add(new SyncCartWithApiEvent(true));
     await bloc.settled();
     expect(bloc.state.items.map((i) => [i.product.id, i.quantity])).toEqual([
-      ['1', 2],
+      ['1', 4],
       ['2', 1],
     ]);
+    expect(bloc.state.unsavedKeys).toEqual(['2']);
     api.failingAdds.clear();
     api.calls = [];
     await bloc.ensureGuestCartSynced();
-    expect(api.calls).toEqual(['add 2 1']);
+    expect(api.calls.filter((c) => c.startsWith('add'))).toEqual(['add 2 1']);
+    expect(bloc.state.unsavedKeys).toEqual([]);
   });
 
-  it('an add to a line still waiting for its push is sent once, with the push', async () => {
+  it('a push that failed but reached the server is not counted twice', async () => {
+    const { api, bloc } = setup();
+    bloc.add(new AddToCartEvent(p1, 2));
+    ApiService.authToken = 'tok';
+    // The add reaches the server, but its answer is lost.
+    api.addToCartApi = (productId: string, quantity: number) => {
+      api.calls.push(`add ${productId} ${quantity}`);
+      api.serverCart = { data: [serverLine('1', 3 + quantity)] };
+      return Promise.resolve(false);
+    };
+    api.serverCart = { data: [serverLine('1', 3)] };
+    bloc.add(new SyncCartWithApiEvent(true));
+    await bloc.settled();
+    expect(bloc.state.items.map((i) => [i.product.id, i.quantity])).toEqual([['1', 5]]);
+    api.calls = [];
+    await bloc.ensureGuestCartSynced();
+    expect(api.calls).toEqual(['getCart']);
+    expect(bloc.state.items.map((i) => i.quantity)).toEqual([5]);
+    expect(bloc.state.unsavedKeys).toEqual([]);
+  });
+
+  it('an add to a line still waiting for its push goes with the push', async () => {
     const { api, bloc } = setup();
     bloc.add(new AddToCartEvent(p1, 2));
     ApiService.authToken = 'tok';
     // Signed in, before the merging sync: the push will carry the whole line.
     bloc.add(new AddToCartEvent(p1, 1));
-    api.failingAdds.add('1');
-    api.serverCart = { data: [] };
-    bloc.add(new SyncCartWithApiEvent(true));
     await bloc.settled();
-    expect(api.calls).toEqual(['add 1 3', 'getCart']);
-    // The push failed: the line still waits, so a further add again rides with the next push.
-    bloc.add(new AddToCartEvent(p1, 1));
-    api.failingAdds.clear();
-    api.calls = [];
-    await bloc.ensureGuestCartSynced();
-    expect(api.calls).toEqual(['add 1 4']);
+    expect(api.calls.filter((c) => c.startsWith('add'))).toEqual(['add 1 3']);
+    expect(bloc.state.items.map((i) => i.quantity)).toEqual([3]);
   });
 
-  it('a waiting line the server already holds gives way to it and is not pushed again', async () => {
-    const { api, bloc } = setup();
-    bloc.add(new AddToCartEvent(p1, 2));
-    ApiService.authToken = 'tok';
-    api.failingAdds.add('1');
-    api.serverCart = { data: [serverLine('1', 3)] };
-    bloc.add(new SyncCartWithApiEvent(true));
-    await bloc.settled();
-    expect(bloc.state.items.map((i) => [i.product.id, i.quantity])).toEqual([['1', 3]]);
-    api.failingAdds.clear();
-    api.calls = [];
-    await bloc.ensureGuestCartSynced();
-    bloc.add(new SyncCartWithApiEvent(false));
-    await bloc.settled();
-    expect(api.calls).toEqual(['getCart']);
-  });
-
-  it('lets one push run at a time; a caller arriving meanwhile waits for it', async () => {
+  it('runs one sync at a time; a caller arriving meanwhile waits for it', async () => {
     const { api, bloc } = setup();
     bloc.add(new AddToCartEvent(p1, 1));
     ApiService.authToken = 'tok';
@@ -236,9 +272,10 @@ describe('CartBloc guest', () => {
     const second = bloc.ensureGuestCartSynced().then(() => (secondDone = true));
     await new Promise((r) => setTimeout(r, 0));
     expect(secondDone).toBe(false);
+    api.serverCart = { data: [serverLine('1', 1)] };
     release(true);
     await Promise.all([first, second]);
-    expect(api.calls).toEqual(['add 1']);
+    expect(api.calls.filter((c) => c.startsWith('add'))).toEqual(['add 1']);
   });
 
   it('a guest change that empties the cart leaves nothing to push', async () => {
@@ -248,5 +285,92 @@ describe('CartBloc guest', () => {
     ApiService.authToken = 'tok';
     await bloc.ensureGuestCartSynced();
     expect(api.calls).toEqual([]);
+  });
+});
+
+describe('CartBloc without a connection', () => {
+  beforeEach(() => {
+    ApiService.authToken = 'tok';
+  });
+
+  function offlineSetup() {
+    const api = new FakeCartApi();
+    let signal: ((source: 'online' | 'reply') => void) | undefined;
+    const storage = new MemoryDeviceStorage();
+    setDeviceStorage(storage);
+    const repository = new DeviceCartRepository();
+    const bloc = new CartBloc(repository, api, {
+      onConnectionRestored: (listener) => {
+        signal = listener;
+        return () => (signal = undefined);
+      },
+    });
+    return { api, bloc, repository, storage, connectionBack: () => signal?.('online') };
+  }
+
+  afterEach(() => setDeviceStorage(undefined));
+
+  it('a change that cannot be sent keeps its quantity and totals, is marked, and is sent when the connection returns', async () => {
+    const { api, bloc, connectionBack } = offlineSetup();
+    api.serverCart = { data: [serverLine('1', 1)] };
+    bloc.add(new SyncCartWithApiEvent(false));
+    await bloc.settled();
+    api.updateCartItemQuantityApi = () => Promise.resolve(false);
+    bloc.add(new UpdateCartQuantityEvent('1', 4));
+    await bloc.settled();
+    expect(bloc.state.items.map((i) => i.quantity)).toEqual([4]);
+    expect(bloc.state.totalPrice).toBe(40);
+    expect(bloc.state.isUnsaved('1')).toBe(true);
+
+    // Back online: the merge sends the device's quantity.
+    api.updateCartItemQuantityApi = FakeCartApi.prototype.updateCartItemQuantityApi.bind(api);
+    connectionBack();
+    await bloc.settled();
+    expect(bloc.state.isUnsaved('1')).toBe(false);
+    expect((api.serverCart as { data: FakeLine[] }).data.map((l) => l.quantity)).toEqual([4]);
+  });
+
+  it('keeps lines and unsaved changes on the device, and a new start brings them back', async () => {
+    const { api, bloc, repository } = offlineSetup();
+    api.addToCartApi = () => Promise.resolve(false);
+    bloc.add(new AddToCartEvent(p1, 2, 'v1', '1 kg'));
+    await bloc.settled();
+    await repository.flushed();
+
+    const later = new CartBloc(new DeviceCartRepository(), new FakeCartApi(), { onConnectionRestored: () => () => undefined });
+    await later.settled();
+    const line = later.state.items[0];
+    expect([line?.product.name, line?.quantity, line?.variationId, line?.variationName]).toEqual(['Rice', 2, 'v1', '1 kg']);
+    expect(later.state.isUnsaved('1', 'v1')).toBe(true);
+  });
+
+  it('a cart load that fails keeps the last known lines and says so', async () => {
+    const { api, bloc } = offlineSetup();
+    bloc.add(new AddToCartEvent(p1, 1));
+    await bloc.settled();
+    api.serverCart = undefined;
+    bloc.add(new SyncCartWithApiEvent(false));
+    await bloc.settled();
+    expect(bloc.state.loadFailed).toBe(true);
+    expect(bloc.state.items.map((i) => i.product.id)).toEqual(['1']);
+    api.serverCart = { data: [serverLine('1', 1), serverLine('2', 3)] };
+    await bloc.syncWithServer();
+    expect(bloc.state.loadFailed).toBe(false);
+    expect(bloc.state.items.map((i) => [i.product.id, i.quantity])).toEqual([
+      ['1', 1],
+      ['2', 3],
+    ]);
+  });
+
+  it('a change the store refuses gives way to what the store holds, with a message', async () => {
+    const { api, bloc } = offlineSetup();
+    api.serverCart = { data: [serverLine('1', 1)] };
+    await bloc.syncWithServer();
+    api.updateCartItemWithOutcome = () => Promise.resolve('refused' as const);
+    bloc.add(new UpdateCartQuantityEvent('1', 9));
+    await bloc.settled();
+    expect(bloc.state.items.map((i) => i.quantity)).toEqual([1]);
+    expect(bloc.state.errorMessage).toBe(CART_CHANGE_REFUSED_MESSAGE);
+    expect(bloc.state.unsavedKeys).toEqual([]);
   });
 });

@@ -39,4 +39,21 @@ export class SyncCartWithApiEvent {
   constructor(readonly mergeGuestCart: boolean) {}
 }
 
-export type CartEvent = AddToCartEvent | RemoveFromCartEvent | UpdateCartQuantityEvent | ClearCartEvent | SyncCartWithApiEvent;
+/** Sent by the holder itself once: brings back the cart the device kept. */
+export class RestoreCartEvent {
+  declare private readonly brand: 'RestoreCartEvent';
+}
+
+/** The customer signed in in another tab: that tab merges the guest lines; this one takes the server's cart. */
+export class CartSignedInElsewhereEvent {
+  declare private readonly brand: 'CartSignedInElsewhereEvent';
+}
+
+export type CartEvent =
+  | AddToCartEvent
+  | RemoveFromCartEvent
+  | UpdateCartQuantityEvent
+  | ClearCartEvent
+  | SyncCartWithApiEvent
+  | RestoreCartEvent
+  | CartSignedInElsewhereEvent;

@@ -1,9 +1,14 @@
 import type { CartItem } from '@/features/cart/data/models/cart_item_model';
+import { cartLineKey } from '@/features/cart/data/repositories/cart_repository';
 
 export interface CartStateFields {
   readonly items: readonly CartItem[];
   readonly isLoading: boolean;
   readonly errorMessage: string | undefined;
+  /** Keys of the lines (or removed lines) whose change could not reach the server yet. */
+  readonly unsavedKeys: readonly string[];
+  /** The last load of the server cart failed: the lines are the device's last known ones. */
+  readonly loadFailed: boolean;
 }
 
 function sum(items: readonly CartItem[], amount: (item: CartItem) => number): number {
@@ -17,11 +22,15 @@ export class CartState {
   readonly items: readonly CartItem[];
   readonly isLoading: boolean;
   readonly errorMessage: string | undefined;
+  readonly unsavedKeys: readonly string[];
+  readonly loadFailed: boolean;
 
   constructor(fields: Partial<CartStateFields> = {}) {
     this.items = fields.items ?? [];
     this.isLoading = fields.isLoading ?? false;
     this.errorMessage = fields.errorMessage;
+    this.unsavedKeys = fields.unsavedKeys ?? [];
+    this.loadFailed = fields.loadFailed ?? false;
   }
 
   /** Fields not given keep their value, except `errorMessage`, which is cleared unless given. */
@@ -30,7 +39,14 @@ export class CartState {
       items: changes.items ?? this.items,
       isLoading: changes.isLoading ?? this.isLoading,
       errorMessage: changes.errorMessage,
+      unsavedKeys: changes.unsavedKeys ?? this.unsavedKeys,
+      loadFailed: changes.loadFailed ?? this.loadFailed,
     });
+  }
+
+  /** Whether the line's last change has not reached the server yet. */
+  isUnsaved(productId: string, variationId?: string): boolean {
+    return this.unsavedKeys.includes(cartLineKey(productId, variationId));
   }
 
   /** Sum of unit price × quantity. */

@@ -14,6 +14,8 @@ export interface CartItemWidgetProps {
   readonly onTap: () => void;
   /** Below 360 wide the line is compact. */
   readonly compact?: boolean;
+  /** The line's last change has not reached the store yet. */
+  readonly unsaved?: boolean;
 }
 
 /** The figures of one line: the server's where it has them, the app's own otherwise. */
@@ -69,6 +71,7 @@ export const CartItemWidget = memo(function CartItemWidget({
   onRemove,
   onTap,
   compact = false,
+  unsaved = false,
 }: CartItemWidgetProps): ReactElement {
   const product = item.product;
   const figures = cartLineFigures(item, previewItem);
@@ -106,6 +109,7 @@ export const CartItemWidget = memo(function CartItemWidget({
         </div>
         <p className={styles.detail}>{cartLineDetail(figures)}</p>
         <p className={styles.detail}>{cartLinePriceText(figures)}</p>
+        {unsaved && <p className={styles.unsaved}>Not saved yet</p>}
         <div className={styles.bottomRow}>
           <div className={styles.stepper}>
             <button

@@ -6,7 +6,7 @@ import { PageTopContext } from '@/core/routes/page_activity';
 import { BuildSettings } from '@/core/config/build_settings';
 import { ApiService } from '@/core/services/api_service';
 import { CheckoutPreviewItemModel, CheckoutPreviewModel } from '@/features/checkout/data/models/checkout_preview_model';
-import { UpdateCartQuantityEvent } from '@/features/cart/view_model/cart_event';
+import { SyncCartWithApiEvent, UpdateCartQuantityEvent } from '@/features/cart/view_model/cart_event';
 import { CartScreen, signatureFor } from '@/features/cart/views/cart_screen';
 import { makeLine, makeProduct, notices, renderShop } from '@/features/products/views/shopping_test_support';
 
@@ -46,6 +46,59 @@ afterEach(() => {
 });
 
 const bar = () => screen.getByText(/^Final Payable \(/).closest('div')!.parentElement!.parentElement!;
+
+/** The summary card's Final Payable amount. */
+function finalPayable(): string {
+  const summary = within(screen.getByRole('region', { name: 'Order Summary' }));
+  return summary.getByText('Final Payable', { exact: true }).nextElementSibling?.textContent ?? '';
+}
+
+describe('CartScreen when the store cannot be reached', () => {
+  beforeEach(() => {
+    ApiService.authToken = 'tok';
+  });
+
+  it('a failed load with no lines on the device is an error with Retry, never an empty cart', async () => {
+    const shop = renderShop(<CartScreen showBack={true} />);
+    shop.cartApi.getValidAuthToken.mockResolvedValue('tok');
+    shop.cartApi.getCart.mockResolvedValue(undefined);
+    act(() => shop.cartBloc.add(new SyncCartWithApiEvent(false)));
+    expect(await screen.findByText('Could not load your cart')).toBeInTheDocument();
+    expect(screen.queryByText('Your Cart is Empty')).not.toBeInTheDocument();
+
+    shop.cartApi.getCart.mockResolvedValue({ data: [{ product: { id: 13, name: 'Toned Milk', price: 28 }, quantity: 2 }] });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Toned Milk')).toBeInTheDocument();
+  });
+
+  it('keeps the last known lines with a note, and marks a change that could not be sent', async () => {
+    const shop = renderShop(<CartScreen showBack={true} />, { lines: [makeLine(milk, 1)] });
+    shop.cartApi.getValidAuthToken.mockResolvedValue('tok');
+    shop.cartApi.getCart.mockResolvedValue(undefined);
+    shop.cartApi.updateCartItemQuantityApi.mockResolvedValue(false);
+    act(() => shop.cartBloc.add(new SyncCartWithApiEvent(false)));
+    expect(
+      await screen.findByText('Could not load your cart from the store. Showing the lines last saved on this device.'),
+    ).toBeInTheDocument();
+
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Increase quantity of Toned Milk' }));
+    expect(await screen.findByText('Not saved yet')).toBeInTheDocument();
+    expect(screen.getByText('Some changes are not saved yet. They will be sent when the connection returns.')).toBeInTheDocument();
+    // The device's own figures for the new quantity, marked as not confirmed.
+    expect(finalPayable()).toBe('₹56');
+    expect(screen.getByText('Prices not confirmed yet. Checkout asks the store again.')).toBeInTheDocument();
+  });
+
+  it('a preview of the old quantities no longer prices the line once it changed', async () => {
+    previewSpy.mockResolvedValueOnce(previewOf([{ productId: '13', unitPrice: 27, total: 27 }], { subtotal: 27 }));
+    const shop = renderShop(<CartScreen showBack={true} />, { lines: [makeLine(milk, 1)] });
+    await screen.findByText('₹27 each');
+    act(() => shop.cartBloc.add(new UpdateCartQuantityEvent('13', 3)));
+    // The new preview fails: the line shows the device's figures for 3, not the old server total.
+    await waitFor(() => expect(screen.getByText('₹28 each')).toBeInTheDocument());
+    expect(finalPayable()).toBe('₹84');
+  });
+});
 
 describe('CartScreen', () => {
   it('prices the lines with the server preview, sent with the default pincode', async () => {

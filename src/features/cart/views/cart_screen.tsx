@@ -37,6 +37,8 @@ import { selectTab } from '@/features/main/views/main_tabs';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import styles from '@/features/cart/views/cart_screen.module.css';
 import { useIsMounted } from '@/core/widgets/use_is_mounted';
+import { LoadFailedView, StaleNote } from '@/core/widgets/load_state_view';
+import { cartLineKey, cartLinesSignature } from '@/features/cart/data/repositories/cart_repository';
 
 export interface CartScreenProps {
   /** True for the route "/cart", false for the cart tab of the main screen. */
@@ -48,7 +50,7 @@ const COMPACT_BELOW = 360;
 
 /** "12::2|15:7:1": product id, option id and quantity of each line, in cart order. */
 export function signatureFor(lines: readonly CartItem[]): string {
-  return lines.map((line) => `${line.product.id}:${line.variationId ?? ''}:${line.quantity}`).join('|');
+  return cartLinesSignature(lines);
 }
 
 /** The preview request's lines. */
@@ -67,6 +69,8 @@ export interface CartTotals {
   readonly subtotal: number;
   readonly discount: number;
   readonly finalPayable: number;
+  /** The store priced these lines; false for the device's own figures. */
+  readonly confirmed: boolean;
 }
 
 /** The server's totals while its preview covers every line, the cart's own otherwise. */
@@ -76,9 +80,9 @@ export function computeTotals(cart: CartState, preview: CheckoutPreviewModel | u
     (preview.itemCount > 0 || preview.subtotal > 0) &&
     preview.items.length === cart.items.length;
   if (usable) {
-    return { subtotal: preview.subtotal, discount: preview.discount, finalPayable: preview.cartFinalPayable };
+    return { subtotal: preview.subtotal, discount: preview.discount, finalPayable: preview.cartFinalPayable, confirmed: true };
   }
-  return { subtotal: cart.itemsSubtotal, discount: 0, finalPayable: cart.finalPayable };
+  return { subtotal: cart.itemsSubtotal, discount: 0, finalPayable: cart.finalPayable, confirmed: false };
 }
 
 /** The preview line of a cart line: same product and option, else the same product. */
@@ -105,7 +109,10 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
   const size = useScreenSize();
   const enclosingDrawer = useDrawerScope();
   const [apiService] = useState(() => new ApiService());
-  const [preview, setPreview] = useState<CheckoutPreviewModel | undefined>(undefined);
+  // The preview with the lines it priced: it is shown only while the cart still has those lines.
+  const [priced, setPriced] = useState<{ readonly signature: string; readonly preview: CheckoutPreviewModel } | undefined>(
+    undefined,
+  );
   const [isPreviewLoading, setPreviewLoading] = useState(false);
   const lastSignature = useRef('');
   const previewLoading = useRef(false);
@@ -132,7 +139,7 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
         // An answer for a cart that changed meanwhile, or an empty one, keeps the last preview.
         const current = cartBloc.state.items;
         const stale = signatureFor(current) !== signature;
-        if (!stale && (answer.itemCount > 0 || answer.subtotal > 0)) setPreview(answer);
+        if (!stale && (answer.itemCount > 0 || answer.subtotal > 0)) setPriced({ signature, preview: answer });
         previewLoading.current = false;
         setPreviewLoading(false);
         // A change made while this request ran was recorded but not fetched; without
@@ -159,11 +166,11 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
       if (signature === lastSignature.current) return;
       lastSignature.current = signature;
       void fetchCartTaxPreview(lines);
-    } else if (lastSignature.current !== '' || preview !== undefined) {
+    } else if (lastSignature.current !== '' || priced !== undefined) {
       lastSignature.current = '';
-      setPreview(undefined);
+      setPriced(undefined);
     }
-  }, [cart, fetchCartTaxPreview, preview, shown]);
+  }, [cart, fetchCartTaxPreview, priced, shown]);
 
   const onRefreshCart = useCallback(async (): Promise<void> => {
     cartBloc.add(new SyncCartWithApiEvent(false));
@@ -174,7 +181,10 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
   }, [cartBloc, fetchCartTaxPreview]);
 
   const lines = cart.items;
+  // A preview of other quantities prices nothing shown now; the device's own figures stand in.
+  const preview = priced !== undefined && priced.signature === signatureFor(lines) ? priced.preview : undefined;
   const totals = computeTotals(cart, preview);
+  const pricesConfirmed = totals.confirmed;
   const isWide = size.width >= WIDE_LAYOUT_MIN;
   const isCompact = size.width < COMPACT_BELOW;
   const isWatch = Responsive.isWatch(size);
@@ -189,6 +199,7 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
   };
 
   // Kept across the page's other redraws (the price spinner, settings), which leave the lines as they are.
+  const unsavedKeys = cart.unsavedKeys;
   const lineWidgets = useMemo(() => {
     const increment = (line: CartItem) => {
       const stock = line.product.stock;
@@ -208,9 +219,30 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
         onDecrement={() => cartBloc.add(new UpdateCartQuantityEvent(line.product.id, line.quantity - 1, line.variationId))}
         onRemove={() => cartBloc.add(new RemoveFromCartEvent(line.product.id, line.variationId))}
         onTap={() => navigation.push(AppRoutes.productDetailPath(line.product.id))}
+        unsaved={unsavedKeys.includes(cartLineKey(line.product.id, line.variationId))}
       />
     ));
-  }, [lines, preview, isCompact, cartBloc, navigation]);
+  }, [lines, preview, isCompact, cartBloc, navigation, unsavedKeys]);
+
+  const retrySync = () => {
+    lastSignature.current = '';
+    cartBloc.add(new SyncCartWithApiEvent(false));
+  };
+  const cartNotes = (
+    <>
+      {cart.loadFailed && (
+        <StaleNote onRetry={retrySync}>Could not load your cart from the store. Showing the lines last saved on this device.</StaleNote>
+      )}
+      {unsavedKeys.length > 0 && (
+        <StaleNote onRetry={retrySync}>Some changes are not saved yet. They will be sent when the connection returns.</StaleNote>
+      )}
+      {cart.errorMessage !== undefined && !cart.loadFailed && (
+        <p className={styles.cartMessage} role="status">
+          {cart.errorMessage}
+        </p>
+      )}
+    </>
+  );
 
   const reviewHeader = (
     <div className={styles.reviewHeader}>
@@ -252,6 +284,7 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
         <span>Final Payable</span>
         <span className={styles.summaryFinal}>{`₹${moneyText(totals.finalPayable)}`}</span>
       </div>
+      {!pricesConfirmed && <p className={styles.unconfirmed}>Prices not confirmed yet. Checkout asks the store again.</p>}
       {withButton && (
         <button type="button" className={styles.summaryButton} onClick={goToCheckout}>
           {checkoutText}
@@ -262,7 +295,16 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
   );
 
   let body: ReactElement;
-  if (lines.length === 0 && cart.isLoading) {
+  if (lines.length === 0 && cart.loadFailed) {
+    // The store's cart could not be read and the device has none: never an "empty cart".
+    body = (
+      <LoadFailedView
+        title="Could not load your cart"
+        message="Check your connection and try again."
+        onRetry={retrySync}
+      />
+    );
+  } else if (lines.length === 0 && cart.isLoading) {
     body = (
       <div className={styles.syncing} role="status">
         <span className={styles.spinner} aria-hidden="true" />
@@ -305,6 +347,7 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
         <ResponsiveContentContainer maxWidth={1200}>
           <div className={styles.wideRow}>
             <div className={styles.wideList}>
+              {cartNotes}
               {reviewHeader}
               {lineWidgets}
             </div>
@@ -318,6 +361,7 @@ export function CartScreen({ showBack }: CartScreenProps): ReactElement {
       <>
         <PullToRefresh className={styles.scroll} onRefresh={onRefreshCart}>
           <div className={styles.narrowList} style={{ paddingInline: isWatch ? 8 : 16 }}>
+            {cartNotes}
             {reviewHeader}
             {lineWidgets}
             <div className={styles.narrowSummary}>{summaryCard(false)}</div>

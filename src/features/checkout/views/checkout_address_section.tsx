@@ -1,14 +1,19 @@
 import { memo, type ReactElement } from 'react';
 import { House, MapPin, MapPinPlus, Pencil, Phone, Plus, Trash2, User } from 'lucide-react';
 import type { CustomerAddressModel } from '@/features/auth/data/models/customer_address_model';
+import { LoadFailedView, StaleNote } from '@/core/widgets/load_state_view';
 import { CheckoutSectionCard } from '@/features/checkout/views/checkout_section_card';
 import { sameAddressCard } from '@/features/checkout/views/checkout_screen_state';
+import { useChosenInView } from '@/core/widgets/use_chosen_in_view';
 import styles from '@/features/checkout/views/checkout_address_section.module.css';
 
 export interface CheckoutAddressSectionProps {
   readonly addresses: readonly CustomerAddressModel[];
   readonly selectedAddress: CustomerAddressModel | undefined;
   readonly isLoading: boolean;
+  /** `device`: the copy kept on the device, the server could not be reached; `failed`: nothing could be had. */
+  readonly loadState?: 'ready' | 'device' | 'failed';
+  readonly onRetry?: () => void;
   readonly isAuthenticated: boolean;
   readonly onAdd: () => void;
   readonly onSelect: (address: CustomerAddressModel) => void;
@@ -19,9 +24,13 @@ export interface CheckoutAddressSectionProps {
 /** "DELIVERY ADDRESS": the saved addresses as cards in a sideways row, or the empty box. */
 export function CheckoutAddressSection(props: CheckoutAddressSectionProps): ReactElement {
   const { addresses, selectedAddress, isLoading, isAuthenticated, onAdd, onSelect, onEdit, onDelete } = props;
+  const loadState = props.loadState ?? 'ready';
+  const retry = props.onRetry ?? (() => undefined);
+  // After the sign-in detour or a new address, the chosen card may sit off to the side.
+  const row = useChosenInView<HTMLUListElement>('[aria-current="true"]', `${addresses.length}/${selectedAddress?.id ?? ''}/${selectedAddress?.addressLine1 ?? ''}`);
   const action = (
     <>
-      <span className={styles.countPill}>{`${addresses.length} saved`}</span>
+      {loadState !== 'failed' && <span className={styles.countPill}>{`${addresses.length} saved`}</span>}
       <button type="button" className={styles.addButton} onClick={onAdd}>
         <Plus size={14} aria-hidden="true" />
         Add New
@@ -35,21 +44,34 @@ export function CheckoutAddressSection(props: CheckoutAddressSectionProps): Reac
         <span className={styles.spinner} role="progressbar" aria-label="Loading addresses" />
       </div>
     );
+  } else if (loadState === 'failed' && addresses.length === 0) {
+    content = (
+      <LoadFailedView
+        title="Could not load your addresses"
+        message="Check your connection and try again."
+        onRetry={retry}
+      />
+    );
   } else if (addresses.length > 0) {
     content = (
-      <ul className={styles.row} aria-label="Saved addresses">
-        {addresses.map((address, index) => (
-          <li key={`${index}-${address.id ?? ''}`} className={styles.rowItem}>
-            <AddressCard
-              address={address}
-              selected={sameAddressCard(address, selectedAddress)}
-              onSelect={onSelect}
-              onEdit={onEdit}
-              onDelete={onDelete}
-            />
-          </li>
-        ))}
-      </ul>
+      <>
+        {loadState !== 'ready' && (
+          <StaleNote onRetry={retry}>Could not refresh your addresses. Showing the copy saved on this device.</StaleNote>
+        )}
+        <ul className={styles.row} aria-label="Saved addresses" ref={row}>
+          {addresses.map((address, index) => (
+            <li key={`${index}-${address.id ?? ''}`} className={styles.rowItem}>
+              <AddressCard
+                address={address}
+                selected={sameAddressCard(address, selectedAddress)}
+                onSelect={onSelect}
+                onEdit={onEdit}
+                onDelete={onDelete}
+              />
+            </li>
+          ))}
+        </ul>
+      </>
     );
   } else {
     content = (

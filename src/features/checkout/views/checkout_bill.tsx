@@ -7,10 +7,34 @@ import styles from '@/features/checkout/views/checkout_bill.module.css';
 export interface CheckoutBillProps {
   readonly bill: BillValues;
   readonly isLoading: boolean;
+  /** The store priced the lines shown; otherwise no amount is shown as a total. */
+  readonly priced?: boolean;
+  readonly onRetry?: () => void;
 }
 
 /** "BILL DETAILS": the priced rows and the grand total. */
-export function CheckoutBill({ bill, isLoading }: CheckoutBillProps): ReactElement {
+export function CheckoutBill({ bill, isLoading, priced = true, onRetry }: CheckoutBillProps): ReactElement {
+  if (!priced) {
+    return (
+      <CheckoutSectionCard icon={ReceiptText} title="BILL DETAILS">
+        {isLoading ? (
+          <div className={styles.progress} role="progressbar" aria-label="Updating prices" />
+        ) : (
+          <div className={styles.notPriced} role="alert">
+            <p className={styles.notPricedTitle}>Prices could not be confirmed</p>
+            <p className={styles.notPricedText}>
+              The store did not price your order. You can place it once the prices are confirmed.
+            </p>
+            {onRetry && (
+              <button type="button" className={styles.retry} onClick={onRetry}>
+                Retry
+              </button>
+            )}
+          </div>
+        )}
+      </CheckoutSectionCard>
+    );
+  }
   const free = bill.deliveryCharge === 0;
   const hasDiscount = bill.discount > 0;
   return (

@@ -64,7 +64,9 @@ export function CheckoutCouponSection(props: CheckoutCouponSectionProps): ReactE
         <div className={styles.applied}>
           <Check size={18} aria-hidden="true" className={styles.appliedIcon} />
           <p className={styles.appliedText}>
-            {`${appliedCoupon.couponCode ?? ''} applied (-₹${appliedCoupon.discountAmount.toFixed(2)})`}
+            {`${appliedCoupon.couponCode ?? ''} applied `}
+            {/* The amount stays on one line. */}
+            <span className={styles.nowrap}>{`(-₹${appliedCoupon.discountAmount.toFixed(2)})`}</span>
           </p>
           <button type="button" className={styles.removeButton} aria-label="Remove coupon" onClick={props.onRemove}>
             <X size={18} aria-hidden="true" />

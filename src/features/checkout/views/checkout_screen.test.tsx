@@ -12,7 +12,9 @@ import { DefaultAuthRepository, type AuthApi } from '@/features/auth/data/reposi
 import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
 import { CartItem } from '@/features/cart/data/models/cart_item_model';
 import { InMemoryCartRepository } from '@/features/cart/data/repositories/cart_repository';
+import { storedCartText } from '@/features/cart/data/repositories/device_cart_repository';
 import { CartBloc, type CartApi } from '@/features/cart/view_model/cart_bloc';
+import { UpdateCartQuantityEvent } from '@/features/cart/view_model/cart_event';
 import { CheckoutPreviewModel } from '@/features/checkout/data/models/checkout_preview_model';
 import { AvailableCouponModel, CouponResultModel } from '@/features/checkout/data/models/coupon_model';
 import { PaymentMethodOption } from '@/features/checkout/data/models/payment_method_model';
@@ -20,6 +22,11 @@ import { DeliveryLocationModel } from '@/features/delivery/data/models/delivery_
 import { Product } from '@/features/products/data/models/product_model';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { CheckoutScreen } from '@/features/checkout/views/checkout_screen';
+
+/** The applied coupon's line, whose amount sits in its own unbreakable span. */
+function appliedCoupon(text: string) {
+  return (_content: string, element: Element | null) => element?.tagName === 'P' && element.textContent === text;
+}
 
 // ---------------------------------------------------------------------------
 // Fixture: a cart of two lines (one product id that is not a number), two saved
@@ -69,6 +76,12 @@ function spy<K extends keyof ApiService>(name: K) {
 function fakeBackend() {
   return {
     getCustomerAddresses: spy('getCustomerAddresses').mockResolvedValue([home, work]),
+    // The page's address load answers with whatever the address list answers.
+    loadCustomerAddresses: vi
+      .spyOn(ApiService.prototype, 'loadCustomerAddresses')
+      .mockImplementation(async function (this: ApiService) {
+        return { addresses: await this.getCustomerAddresses(), source: 'ready' as const };
+      }),
     getPaymentMethods: spy('getPaymentMethods').mockResolvedValue(PaymentMethodOption.builtInMethods()),
     getAvailableCoupons: spy('getAvailableCoupons').mockResolvedValue([]),
     checkPincode: spy('checkPincode').mockResolvedValue(served(true, 'Serviceable')),
@@ -85,10 +98,19 @@ function fakeBackend() {
   };
 }
 
+function serverCartLines(cartLines: readonly CartItem[]): unknown {
+  const stored = JSON.parse(storedCartText(cartLines, { pending: new Map(), unsaved: new Set() })) as { lines: unknown };
+  return stored.lines;
+}
+
+/** What the store's cart answers; by default the lines the customer sees. */
+let serverCart: () => Record<string, unknown> | undefined;
+
 function renderCheckout(cartLines: readonly CartItem[] = lines) {
+  serverCart = () => ({ success: true, data: serverCartLines(cartLines) });
   const cartApi: CartApi = {
     getValidAuthToken: () => Promise.resolve(ApiService.authToken),
-    getCart: () => Promise.resolve({ success: true, data: [] }),
+    getCart: () => Promise.resolve(serverCart()),
     addToCartApi: () => Promise.resolve(true),
     updateCartItemQuantityApi: () => Promise.resolve(true),
     removeCartItemApi: () => Promise.resolve(true),
@@ -106,13 +128,13 @@ function renderCheckout(cartLines: readonly CartItem[] = lines) {
     ],
     { initialEntries: ['/checkout'] },
   );
-  render(
+  const view = render(
     <BlocProvider registry={registry}>
       <AppToastHost />
       <StackRouterProvider router={router} />
     </BlocProvider>,
   );
-  return { cart, router };
+  return { cart, router, unmount: view.unmount };
 }
 
 const notices = () => AppToast.current.map((n) => `${n.kind}: ${n.message}`);
@@ -169,7 +191,8 @@ describe('CheckoutScreen: addresses, preview and bill', () => {
     expect(screen.getByTestId('checkout_grand_total')).toHaveTextContent('₹413');
   });
 
-  it('without saved addresses checks nothing and prices at the default pincode, falling back to the cart sums', async () => {
+  it('without saved addresses checks nothing and prices at the default pincode; a built-in answer is not a price', async () => {
+    const user = userEvent.setup();
     backend.getCustomerAddresses.mockResolvedValue([]);
     backend.getCheckoutPreview.mockResolvedValue(CheckoutPreviewModel.defaultPreview);
     renderCheckout();
@@ -180,11 +203,43 @@ describe('CheckoutScreen: addresses, preview and bill', () => {
     expect(backend.getCheckoutPreview.mock.calls[0]?.[1]).toBe(BuildSettings.defaultPincode);
     expect(backend.getCheckoutPreview.mock.calls[0]?.[2]).toEqual({ deliveryAddress: undefined, couponCode: undefined });
     expect(backend.checkPincode).not.toHaveBeenCalled();
-    // Cart: onion 90 + 4.50 tax (exclusive), mango 110.
-    expect(billRow('Product subtotal')).toBe('₹200');
-    expect(billRow('Taxes & GST')).toBe('₹4.50');
-    expect(billRow('Delivery Charge')).toBe('₹50');
-    expect(await placeButton('Place Order • ₹50')).toBeEnabled();
+    // No made-up total: the bill says so, and the order cannot be placed.
+    expect(await screen.findByText('Prices could not be confirmed')).toBeInTheDocument();
+    expect(screen.queryByText('₹50')).not.toBeInTheDocument();
+    expect(screen.getByTestId('checkout_grand_total')).toHaveTextContent('Not priced');
+    expect(screen.getByTestId('place_order_button')).toBeDisabled();
+
+    // Retry gets a real price, and only then can the order be placed.
+    backend.getCheckoutPreview.mockResolvedValue(serverPreview);
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await placeButton('Place Order • ₹413')).toBeEnabled();
+    expect(billRow('Product subtotal')).toBe('₹400');
+  });
+
+  it('a cart changed after pricing is priced again; a failed preview then blocks placing', async () => {
+    const { cart } = renderCheckout();
+    await placeButton('Place Order • ₹413');
+    backend.getCheckoutPreview.mockResolvedValue(CheckoutPreviewModel.defaultPreview);
+    act(() => cart.add(new UpdateCartQuantityEvent('12', 3)));
+    expect(await screen.findByText('Prices could not be confirmed')).toBeInTheDocument();
+    expect(screen.getByTestId('place_order_button')).toBeDisabled();
+  });
+
+  it('addresses that cannot be loaded are never "no address": the device copy with a note, or an error with Retry', async () => {
+    backend.loadCustomerAddresses.mockResolvedValue({ addresses: [home], source: 'device' });
+    const { unmount } = renderCheckout();
+    expect(await screen.findByText('Could not refresh your addresses. Showing the copy saved on this device.')).toBeInTheDocument();
+    expect(screen.getByText('1 saved')).toBeInTheDocument();
+    unmount();
+
+    backend.loadCustomerAddresses.mockResolvedValue({ addresses: [], source: 'failed' });
+    renderCheckout();
+    expect(await screen.findByText('Could not load your addresses')).toBeInTheDocument();
+    expect(screen.queryByText('No Delivery Address Added Yet')).not.toBeInTheDocument();
+    expect(screen.queryByText('0 saved')).not.toBeInTheDocument();
+    backend.loadCustomerAddresses.mockResolvedValue({ addresses: [home, work], source: 'ready' });
+    await userEvent.setup().click(screen.getAllByRole('button', { name: 'Retry' })[0]!);
+    expect(await screen.findByText('2 saved')).toBeInTheDocument();
   });
 
   it('shows the cart lines with their chips and collapses a summary of more than three lines', async () => {
@@ -346,7 +401,7 @@ describe('CheckoutScreen: coupons', () => {
     expect(notices()).toContain('success: Coupon code revealed: WELCOME50');
     await user.click(screen.getByRole('button', { name: 'Apply coupon WELCOME50' }));
 
-    expect(await screen.findByText('WELCOME50 applied (-₹50.00)')).toBeInTheDocument();
+    expect(await screen.findByText(appliedCoupon('WELCOME50 applied (-₹50.00)'))).toBeInTheDocument();
     // The subtotal sent is price × quantity, without tax.
     expect(backend.applyCoupon).toHaveBeenCalledWith('WELCOME50', 200);
     expect(notices()).toContain('success: Coupon applied successfully!');
@@ -390,14 +445,14 @@ describe('CheckoutScreen: coupons', () => {
 
     await user.type(screen.getByTestId('coupon_code_field'), 'welcome50');
     await user.click(screen.getByTestId('apply_coupon_button'));
-    await screen.findByText('WELCOME50 applied (-₹50.00)');
+    await screen.findByText(appliedCoupon('WELCOME50 applied (-₹50.00)'));
     expect(screen.queryByTestId('coupon_code_field')).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Reveal coupon code of Big Saver' }));
     await user.click(screen.getByRole('button', { name: 'Apply coupon BIG100' }));
     await waitFor(() => expect(notices()).toContain(notice));
     expect(backend.applyCoupon).toHaveBeenLastCalledWith('BIG100', 200);
-    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(screen.getByText(appliedCoupon(shown))).toBeInTheDocument();
   });
 
   it('the coupon toggle hides and shows the coupons on offer', async () => {
@@ -424,6 +479,56 @@ describe('CheckoutScreen: coupons', () => {
 });
 
 describe('CheckoutScreen: placing the order', () => {
+  it('when the store holds other lines than those shown, shows them with the new total and asks again', async () => {
+    const user = userEvent.setup();
+    renderCheckout();
+    await placeButton('Place Order • ₹413');
+    // Meanwhile another device added a line to the same account.
+    const extra = new CartItem({ product: Product.fromJson({ id: 30, title: 'Ghee', price: 120 }), quantity: 1 });
+    serverCart = () => ({ success: true, data: serverCartLines([...lines, extra]) });
+    backend.getCheckoutPreview.mockResolvedValue(priced({ subtotal: 520, tax: 12.5, deliveryCharge: 0, grandTotal: 532.5 }));
+
+    await user.click(await placeButton('Place Order • ₹413'));
+    expect(await screen.findByText('Your cart was updated')).toBeInTheDocument();
+    expect(screen.getByText('Ghee')).toBeInTheDocument();
+    expect(await placeButton('Place Order • ₹533')).toBeEnabled();
+    expect(backend.placeOrder).not.toHaveBeenCalled();
+
+    await user.click(await placeButton('Place Order • ₹533'));
+    await screen.findByText('Success page');
+    expect(backend.placeOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('a session that expired at placing gives one notice, the session\'s own', async () => {
+    const user = userEvent.setup();
+    renderCheckout();
+    await placeButton('Place Order • ₹413');
+    vi.spyOn(ApiService.prototype, 'placeOrder').mockImplementation(() => {
+      // What the backend client does on a 401: drop the token and tell the app's handler.
+      ApiService.authToken = undefined;
+      AppToast.showError('Session expired or unauthorized. Please sign in.');
+      return Promise.resolve({ success: false, message: 'Session expired. Please sign in again.' });
+    });
+    const errors = vi.spyOn(AppToast, 'showError');
+    await user.click(await placeButton('Place Order • ₹413'));
+    await waitFor(() => expect(backend.placeOrder).toHaveBeenCalled());
+    await waitFor(() => expect(screen.getByTestId('place_order_button')).not.toHaveAttribute('aria-busy', 'true'));
+    expect(errors.mock.calls).toEqual([['Session expired or unauthorized. Please sign in.']]);
+  });
+
+  it('a cart the store cannot confirm is not placed', async () => {
+    const user = userEvent.setup();
+    renderCheckout();
+    await placeButton('Place Order • ₹413');
+    serverCart = () => undefined;
+    await user.click(await placeButton('Place Order • ₹413'));
+    await waitFor(() =>
+      expect(notices()).toContain('error: Could not confirm your cart with the store. Check your connection and try again.'),
+    );
+    expect(backend.placeOrder).not.toHaveBeenCalled();
+    expect(screen.getByTestId('place_order_button')).toBeEnabled();
+  });
+
   it('places a cash-on-delivery order with the payload in order, clears the cart and leaves for the success page', async () => {
     const user = userEvent.setup();
     backend.getAvailableCoupons.mockResolvedValue([]);
@@ -432,7 +537,7 @@ describe('CheckoutScreen: placing the order', () => {
     await placeButton('Place Order • ₹413');
     await user.type(screen.getByTestId('coupon_code_field'), 'SAVE10');
     await user.click(screen.getByTestId('apply_coupon_button'));
-    await screen.findByText('SAVE10 applied (-₹20.00)');
+    await screen.findByText(appliedCoupon('SAVE10 applied (-₹20.00)'));
 
     await user.click(await placeButton('Place Order • ₹413'));
     await screen.findByText('Success page');

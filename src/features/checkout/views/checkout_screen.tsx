@@ -20,7 +20,12 @@ import { CheckoutBill } from '@/features/checkout/views/checkout_bill';
 import { CheckoutCouponSection } from '@/features/checkout/views/checkout_coupon_section';
 import { CheckoutOrderSummary } from '@/features/checkout/views/checkout_order_summary';
 import { CheckoutPaymentSection } from '@/features/checkout/views/checkout_payment_section';
-import { CheckoutScreenState, RAZORPAY_METHOD_ID, type CheckoutUi } from '@/features/checkout/views/checkout_screen_state';
+import {
+  CART_CHANGED_TEXT,
+  CheckoutScreenState,
+  RAZORPAY_METHOD_ID,
+  type CheckoutUi,
+} from '@/features/checkout/views/checkout_screen_state';
 import { confirmDeleteAddress } from '@/features/checkout/views/delete_address_dialog';
 import { useRazorpaySimulator } from '@/features/checkout/views/razorpay_simulator_dialog';
 import styles from '@/features/checkout/views/checkout_screen.module.css';
@@ -68,7 +73,13 @@ export function CheckoutScreen(): ReactElement {
     return () => page.dispose();
   }, [page]);
 
+  // A sync or a change elsewhere gives the cart other lines: the bill prices them again.
+  useEffect(() => {
+    page.onCartChanged();
+  }, [page, cart.items]);
+
   const onAdd = useCallback(() => void page.showAddressFormDialog(), [page]);
+  const onRetryAddresses = useCallback(() => page.retryAddresses(), [page]);
   const onSelectAddress = useCallback((a: CustomerAddressModel) => page.selectAddress(a), [page]);
   const onEditAddress = useCallback((a: CustomerAddressModel) => void page.showAddressFormDialog(a), [page]);
   const onDeleteAddress = useCallback((a: CustomerAddressModel) => void page.deleteAddress(a), [page]);
@@ -79,6 +90,8 @@ export function CheckoutScreen(): ReactElement {
 
   const deliverable = page.isDeliverable;
   const bill = page.bill;
+  const priced = page.isPriced;
+  const waitingForPrices = !priced && page.isPreviewLoading;
   const pincode = page.selectedAddress?.pincode ?? '';
   const serviceability = page.serviceability;
   const notDeliverableText =
@@ -89,6 +102,7 @@ export function CheckoutScreen(): ReactElement {
   let buttonLabel: ReactElement | string;
   if (page.isPlacingOrder) buttonLabel = <span className={styles.spinner} role="progressbar" aria-label="Placing order" />;
   else if (!deliverable) buttonLabel = 'Not Deliverable';
+  else if (!priced) buttonLabel = waitingForPrices ? 'Pricing your order…' : 'Place Order';
   else if (page.selectedPaymentMethod === RAZORPAY_METHOD_ID) buttonLabel = `Pay ${wholeRupeeText(bill.grandTotal)}`;
   else buttonLabel = `Place Order • ${wholeRupeeText(bill.grandTotal)}`;
 
@@ -106,6 +120,15 @@ export function CheckoutScreen(): ReactElement {
         <main className={styles.body}>
           <ResponsiveContentContainer maxWidth={1200}>
             <h2 className={styles.heading}>Finalize Your Delivery</h2>
+            {page.cartChangedNotice && (
+              <div className={styles.notice} role="alert">
+                <CircleAlert size={20} aria-hidden="true" className={styles.noticeIcon} />
+                <div>
+                  <p className={styles.noticeTitle}>Your cart was updated</p>
+                  <p className={styles.noticeText}>{CART_CHANGED_TEXT}</p>
+                </div>
+              </div>
+            )}
             {!deliverable && (
               <div className={styles.notice} role="alert">
                 <CircleAlert size={20} aria-hidden="true" className={styles.noticeIcon} />
@@ -121,6 +144,8 @@ export function CheckoutScreen(): ReactElement {
                   addresses={page.addresses}
                   selectedAddress={page.selectedAddress}
                   isLoading={page.isLoadingAddresses}
+                  loadState={page.addressLoad}
+                  onRetry={onRetryAddresses}
                   isAuthenticated={page.isCustomerAuthenticated()}
                   onAdd={onAdd}
                   onSelect={onSelectAddress}
@@ -150,7 +175,12 @@ export function CheckoutScreen(): ReactElement {
                   onReveal={onReveal}
                   onApplyCode={onApplyCode}
                 />
-                <CheckoutBill bill={bill} isLoading={page.isPreviewLoading} />
+                <CheckoutBill
+                  bill={bill}
+                  isLoading={page.isPreviewLoading}
+                  priced={priced}
+                  onRetry={() => void page.refreshPreview()}
+                />
               </div>
             </div>
           </ResponsiveContentContainer>
@@ -161,14 +191,14 @@ export function CheckoutScreen(): ReactElement {
               <div className={styles.total}>
                 <span className={styles.totalLabel}>Grand Total</span>
                 <span className={styles.totalValue} data-testid="checkout_grand_total">
-                  {wholeRupeeText(bill.grandTotal)}
+                  {priced ? wholeRupeeText(bill.grandTotal) : 'Not priced'}
                 </span>
               </div>
               <button
                 type="button"
                 className={`${styles.placeButton} ${deliverable ? '' : styles.placeButtonGrey}`}
                 data-testid="place_order_button"
-                disabled={page.isPlacingOrder}
+                disabled={page.isPlacingOrder || (deliverable && !priced)}
                 aria-busy={page.isPlacingOrder}
                 onClick={onPlaceOrderTap}
               >

@@ -6,7 +6,7 @@
 // The order is always placed first and paid afterwards; the cart is cleared
 // only after an offline placement or a verified payment.
 import { BuildSettings } from '@/core/config/build_settings';
-import { ApiService } from '@/core/services/api_service';
+import { ApiService, type AddressBookLoad } from '@/core/services/api_service';
 import type {
   ExternalWalletResponse,
   PaymentFailureResponse,
@@ -20,7 +20,9 @@ import { asNumber, field, isJsonObject, parseIntegerText, type JsonObject } from
 import { AppToast } from '@/core/widgets/app_toast';
 import type { CustomerAddressModel } from '@/features/auth/data/models/customer_address_model';
 import type { CartBloc } from '@/features/cart/view_model/cart_bloc';
-import { ClearCartEvent, SyncCartWithApiEvent } from '@/features/cart/view_model/cart_event';
+import { ClearCartEvent } from '@/features/cart/view_model/cart_event';
+import { cartLineKey, cartLinesSignature } from '@/features/cart/data/repositories/cart_repository';
+import type { CartItem } from '@/features/cart/data/models/cart_item_model';
 import { CheckoutPreviewModel } from '@/features/checkout/data/models/checkout_preview_model';
 import type { AvailableCouponModel, CouponResultModel } from '@/features/checkout/data/models/coupon_model';
 import type { PaymentMethodOption } from '@/features/checkout/data/models/payment_method_model';
@@ -28,6 +30,10 @@ import type { DeliveryLocationModel } from '@/features/delivery/data/models/deli
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { billValues, type BillValues } from '@/features/checkout/views/checkout_amounts';
 import { describeError } from '@/core/utils/errors';
+
+export const PRICES_NOT_CONFIRMED_TEXT = 'Prices could not be confirmed. Tap Retry to price your order again.';
+export const CART_NOT_CONFIRMED_TEXT = 'Could not confirm your cart with the store. Check your connection and try again.';
+export const CART_CHANGED_TEXT = 'Your cart was updated from the store. Check the items and the new total, then place your order again.';
 
 export const COD_METHOD_ID = 'COD';
 export const RAZORPAY_METHOD_ID = 'Razorpay';
@@ -95,6 +101,17 @@ function messageOf(answer: JsonObject): string | undefined {
   return text === undefined || text === '' ? undefined : text;
 }
 
+/** What the store is asked to price and to place: the lines and their quantities, in any order. */
+function contentSignature(lines: readonly CartItem[]): string {
+  const key = (line: CartItem) => cartLineKey(line.product.id, line.variationId);
+  return cartLinesSignature([...lines].sort((a, b) => key(a).localeCompare(key(b))));
+}
+
+/** The request just made met a rejected session (the backend client has dropped the token). */
+function sessionEndedNow(): boolean {
+  return (ApiService.authToken ?? '') === '';
+}
+
 /** Whether two addresses stand for the same card: the very object, or the same id. */
 export function sameAddressCard(a: CustomerAddressModel, b: CustomerAddressModel | undefined): boolean {
   if (b === undefined) return false;
@@ -126,9 +143,16 @@ export class CheckoutScreenState {
   appliedCoupon: CouponResultModel | undefined = undefined;
   isApplyingCoupon = false;
   preview: CheckoutPreviewModel = CheckoutPreviewModel.defaultPreview;
+  /** The cart lines the preview priced; '' while no preview from the store is in force. */
+  private pricedSignature = '';
   isPreviewLoading = false;
   isPlacingOrder = false;
+  /** The store's cart differed from what the customer was shown: the page shows the new lines and asks again. */
+  cartChangedNotice = false;
+  /** The addresses shown are the device's copy, or none could be had: never "no address". */
+  addressLoad: 'ready' | 'device' | 'failed' = 'ready';
 
+  private previewRequest = 0;
   private razorpay: PaymentSheet | undefined;
   private pending: PendingPayment = { orderId: undefined, orderNumber: '', grandTotal: 0, deliveryAddress: '', razorpayOrderId: '' };
   private mounted = true;
@@ -186,27 +210,43 @@ export class CheckoutScreenState {
     // A page that is shown again (a remount of the same view) keeps what its first start loaded.
     if (this.started) return;
     this.started = true;
-    if (this.deps.cart.state.items.length === 0) this.deps.cart.add(new SyncCartWithApiEvent(false));
-    await Promise.all([this.loadAddresses(), this.loadPaymentMethods(), this.loadAvailableCoupons()]);
+    // The store's cart is the one that is ordered: the page prices it, not a copy that may be out of date.
+    const cartSync = this.deps.cart.syncWithServer();
+    await Promise.all([this.loadAddresses(), this.loadPaymentMethods(), this.loadAvailableCoupons(), cartSync]);
+    // Priced again once the store's lines are in.
+    if (!this.isPriced) void this.refreshPreview();
+  }
+
+  /** The cart changed (a sync, a change on another page): a preview of other lines no longer prices it. */
+  onCartChanged(): void {
+    if (this.pricedSignature !== '' && this.pricedSignature !== contentSignature(this.deps.cart.state.items)) {
+      void this.refreshPreview();
+    }
   }
 
   async loadAddresses(preserveAddress?: CustomerAddressModel): Promise<void> {
-    let answer: CustomerAddressModel[];
+    let answer: AddressBookLoad;
     try {
-      answer = await this.deps.api.getCustomerAddresses();
+      answer = await this.deps.api.loadCustomerAddresses();
     } catch {
-      this.setState(() => {
-        this.isLoadingAddresses = false;
-      });
-      return;
+      answer = { addresses: [], source: 'failed' };
     }
     if (!this.mounted) return;
     const preserved = preserveAddress !== undefined && preserveAddress.addressLine1.trim() !== '' ? preserveAddress : undefined;
+    if (answer.source === 'failed' && this.addresses.length > 0) {
+      // The addresses shown stay; the page says they could not be refreshed.
+      this.setState(() => {
+        this.isLoadingAddresses = false;
+        this.addressLoad = 'device';
+      });
+      return;
+    }
     this.setState(() => {
-      const list = [...answer];
+      const list = [...answer.addresses];
       if (preserved && !list.some((a) => matchesPreserved(a, preserved))) list.unshift(preserved);
       this.addresses = list;
       this.isLoadingAddresses = false;
+      this.addressLoad = answer.source;
       if (list.length === 0) this.selectedAddress = undefined;
       else if (preserved) this.selectedAddress = list.find((a) => matchesPreserved(a, preserved));
       else this.selectedAddress = list.find((a) => a.isDefault) ?? list[0];
@@ -214,6 +254,14 @@ export class CheckoutScreenState {
     const selected = this.selectedAddress;
     if (selected !== undefined && selected.pincode !== '') void this.checkPincodeServiceability(selected.pincode);
     void this.refreshPreview();
+  }
+
+  /** Retry of a failed address load. */
+  retryAddresses(): void {
+    this.setState(() => {
+      this.isLoadingAddresses = true;
+    });
+    void this.loadAddresses(this.selectedAddress);
   }
 
   async loadPaymentMethods(): Promise<void> {
@@ -262,6 +310,7 @@ export class CheckoutScreenState {
   async refreshPreview(): Promise<void> {
     const lines = this.deps.cart.state.items;
     if (lines.length === 0) return;
+    const signature = contentSignature(lines);
     this.setState(() => {
       this.isPreviewLoading = true;
     });
@@ -276,6 +325,7 @@ export class CheckoutScreenState {
     });
     const selected = this.selectedAddress;
     const pincode = selected !== undefined && selected.pincode !== '' ? selected.pincode : BuildSettings.defaultPincode;
+    const request = ++this.previewRequest;
     let preview: CheckoutPreviewModel;
     try {
       preview = await this.deps.api.getCheckoutPreview(items, pincode, {
@@ -285,10 +335,19 @@ export class CheckoutScreenState {
     } catch {
       preview = CheckoutPreviewModel.defaultPreview;
     }
+    // Only the latest request's answer counts.
+    if (request !== this.previewRequest) return;
     this.setState(() => {
+      // The built-in answer prices nothing: the bill says so and placing waits for a real one.
+      const real = preview !== CheckoutPreviewModel.defaultPreview;
       this.preview = preview;
+      this.pricedSignature = real ? signature : '';
       this.isPreviewLoading = false;
     });
+    // The cart changed while the request ran: price what is shown now.
+    if (this.pricedSignature !== '' && this.pricedSignature !== contentSignature(this.deps.cart.state.items)) {
+      void this.refreshPreview();
+    }
   }
 
   // ---------------------------------------------------------------------------
@@ -302,6 +361,11 @@ export class CheckoutScreenState {
   get isDeliverable(): boolean {
     const pincode = this.selectedAddress?.pincode ?? '';
     return !(pincode !== '' && this.serviceability !== undefined && !this.serviceability.serviceable);
+  }
+
+  /** The store priced exactly the lines shown: the only state in which the order can be placed. */
+  get isPriced(): boolean {
+    return this.pricedSignature !== '' && this.pricedSignature === contentSignature(this.deps.cart.state.items);
   }
 
   get bill(): BillValues {
@@ -476,8 +540,17 @@ export class CheckoutScreenState {
       AppToast.showError(check.message !== '' ? check.message : `Delivery is not available in pincode ${address.pincode}`);
       return;
     }
+    if (!this.isPriced) {
+      AppToast.showError(PRICES_NOT_CONFIRMED_TEXT);
+      void this.refreshPreview();
+      return;
+    }
     this.setPlacing(true);
     try {
+      if (!(await this.confirmCartWithStore())) {
+        this.setPlacing(false);
+        return;
+      }
       await this.placeOrder(address);
     } catch {
       // Whatever went wrong, the button must come back.
@@ -488,8 +561,38 @@ export class CheckoutScreenState {
     }
   }
 
+  /**
+   * The store places the cart it holds, so it must be the one shown and priced.
+   * When it is not (lines added elsewhere, a change not sent yet, no answer),
+   * the page shows what the store has and asks again.
+   */
+  private async confirmCartWithStore(): Promise<boolean> {
+    const shown = contentSignature(this.deps.cart.state.items);
+    const result = await this.deps.cart.syncWithServer();
+    if (!this.mounted) return false;
+    if (result !== 'synced') {
+      AppToast.showError(CART_NOT_CONFIRMED_TEXT);
+      return false;
+    }
+    const now = contentSignature(this.deps.cart.state.items);
+    if (now !== shown) {
+      this.setState(() => {
+        this.cartChangedNotice = true;
+        this.isOrderSummaryExpanded = true;
+      });
+      AppToast.showWarning(CART_CHANGED_TEXT);
+      void this.refreshPreview();
+      return false;
+    }
+    if (this.cartChangedNotice) {
+      this.setState(() => {
+        this.cartChangedNotice = false;
+      });
+    }
+    return true;
+  }
+
   private async placeOrder(address: CustomerAddressModel): Promise<void> {
-    await this.deps.cart.ensureGuestCartSynced();
     await this.deps.api.syncGuestAddressesToServer();
     if (!this.mounted) return;
     const method = this.selectedPaymentMethod;
@@ -506,6 +609,8 @@ export class CheckoutScreenState {
     if (!this.mounted) return;
     if (field(answer, 'success') !== true) {
       this.setPlacing(false);
+      // A rejected session has its own notice already; a second one would only confuse.
+      if (sessionEndedNow()) return;
       AppToast.showError(messageOf(answer) ?? 'Failed to place order. Please try again.');
       return;
     }
@@ -571,6 +676,7 @@ export class CheckoutScreenState {
     if (!this.mounted) return;
     if (field(answer, 'success') !== true) {
       this.setPlacing(false);
+      if (sessionEndedNow()) return;
       AppToast.showError(messageOf(answer) ?? 'Failed to initiate Razorpay payment');
       return;
     }
@@ -699,6 +805,7 @@ export class CheckoutScreenState {
     }
     if (!this.mounted) return;
     this.setPlacing(false);
+    if (field(answer, 'success') !== true && sessionEndedNow()) return;
     if (field(answer, 'success') === true) {
       AppToast.showSuccess(`Payment verified! Order ${orderNumber} confirmed.`);
       this.finishOrderSuccess(deliveryAddress, orderId, orderNumber, RAZORPAY_METHOD_ID, grandTotal);

@@ -114,11 +114,15 @@ describe('OrderDetailScreen', () => {
     expect(items.queryByTestId('cancel_item_button_8')).toBeNull();
     expect(items.getByTestId('review_item_button_8')).toBeInTheDocument();
     expect(items.queryByRole('button', { name: /^Old Bread/ })).toBeNull();
+    // Its amount is struck and named as not charged; the active line's amount stands plain.
+    const voided = items.getByLabelText('₹40, Cancelled, not charged');
+    expect(voided.tagName).toBe('S');
+    expect(items.getByTestId('review_item_button_8').closest('li')?.querySelectorAll('button')).toHaveLength(1);
     expect(items.queryByTestId('review_item_button_9')).toBeNull();
     const payment = within(screen.getByRole('region', { name: 'Payment summary' }));
     expect(payment.queryByText('Subtotal')).toBeNull();
-    expect(payment.getByText('-₹0')).not.toHaveStyle({ color: '#10B981' });
-    expect(payment.getByText('FREE')).toHaveStyle({ color: '#10B981' });
+    expect(payment.getByText('-₹0')).not.toHaveStyle({ color: '#047857' });
+    expect(payment.getByText('FREE')).toHaveStyle({ color: '#047857' });
     expect(payment.getByText('Amount Due (COD)')).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Delivery details' })).toBeNull();
     const history = within(screen.getByRole('region', { name: 'Status history' }));

@@ -215,7 +215,8 @@ function ItemTile(props: ItemTileProps): ReactElement {
     </>
   );
   return (
-    <li className={styles.itemTile}>
+    // A line that is no longer active reads as such: muted, its amount struck, its review chip quiet.
+    <li className={`${styles.itemTile} ${active ? '' : styles.itemInactive}`}>
       {item.productId >= 1 ? (
         <button type="button" className={styles.itemLeft} onClick={() => props.onOpenProduct(item.productId)}>
           {left}
@@ -224,7 +225,13 @@ function ItemTile(props: ItemTileProps): ReactElement {
         <div className={styles.itemLeft}>{left}</div>
       )}
       <div className={styles.itemRight}>
-        <span className={styles.itemTotal}>{`₹${moneyText(item.total)}`}</span>
+        {active ? (
+          <span className={styles.itemTotal}>{`₹${moneyText(item.total)}`}</span>
+        ) : (
+          <s className={`${styles.itemTotal} ${styles.itemTotalVoid}`} aria-label={`₹${moneyText(item.total)}, ${item.status}, not charged`}>
+            {`₹${moneyText(item.total)}`}
+          </s>
+        )}
         {cancellable && active ? (
           <button
             type="button"
@@ -258,7 +265,7 @@ function ItemTile(props: ItemTileProps): ReactElement {
         {reviewable && (
           <button
             type="button"
-            className={`${styles.lineChip} ${styles.reviewChip}`}
+            className={`${styles.lineChip} ${active ? styles.reviewChip : styles.reviewChipQuiet}`}
             aria-label={`Write Review ${item.name}`}
             onClick={() => props.onReviewItem(item)}
             data-testid={`review_item_button_${key}`}
@@ -309,11 +316,11 @@ export function PaymentSummaryCard({ order, onInvoice }: { order: OrderModel; on
       <SummaryRow
         label="Discount"
         value={`-₹${moneyText(order.discount)}`}
-        valueColor={order.discount > 0 ? '#10B981' : undefined}
+        valueColor={order.discount > 0 ? '#047857' : undefined}
       />
       <SummaryRow label="Tax" value={`₹${moneyText(order.tax)}`} />
       {order.deliveryCharge <= 0 ? (
-        <SummaryRow label="Delivery" value="FREE" valueColor="#10B981" />
+        <SummaryRow label="Delivery" value="FREE" valueColor="#047857" />
       ) : (
         <SummaryRow label="Delivery" value={`₹${moneyText(order.deliveryCharge)}`} />
       )}

@@ -14,6 +14,7 @@ import {
   isCancellationStatus,
   isReviewableStatus,
   statusStyle,
+  isLineActive,
 } from '@/features/checkout/views/order_status_rules';
 import styles from '@/features/checkout/views/order_history_card.module.css';
 
@@ -148,7 +149,16 @@ function PreviewItem({ item, reviewable, onOpenProduct, onReview }: PreviewItemP
       </span>
       <span className={styles.previewTexts}>
         <span className={styles.previewName}>{item.name}</span>
-        <span className={styles.previewQty}>{`Qty: ${item.quantity}  |  ₹${moneyText(item.total)}`}</span>
+        {isLineActive(item) ? (
+          <span className={styles.previewQty}>{`Qty: ${item.quantity}  |  ₹${moneyText(item.total)}`}</span>
+        ) : (
+          // A line no longer in the order: its status said, its amount struck.
+          <span className={styles.previewQty}>
+            {`Qty: ${item.quantity}  |  `}
+            <s aria-label={`₹${moneyText(item.total)}, not charged`}>{`₹${moneyText(item.total)}`}</s>
+            {`  |  ${item.status}`}
+          </span>
+        )}
       </span>
     </>
   );

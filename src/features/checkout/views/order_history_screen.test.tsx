@@ -21,7 +21,7 @@ const orders = [
     paymentMethod: 'COD',
     items: [
       { id: 1, productId: 57, productName: 'Milk 1L', quantity: 2, total: 120 },
-      { id: 2, productId: 0, productName: 'Bread', quantity: 1, total: 45 },
+      { id: 2, productId: 0, productName: 'Bread', quantity: 1, total: 45, itemStatus: 'Cancelled' },
       { id: 3, productId: 9, productName: 'Eggs', quantity: 1, total: 80 },
     ],
   }),
@@ -52,10 +52,17 @@ function renderPage(initialEntries = ['/orders']) {
 describe('OrderHistoryScreen', () => {
   let getOrders: ReturnType<typeof vi.fn<() => Promise<OrderModel[]>>>;
   let getStatuses: ReturnType<typeof vi.fn<() => Promise<OrderStatusMasterModel[]>>>;
+  let loadSource: 'ready' | 'cache' | 'failed';
+  let cached: OrderModel[] | undefined;
   beforeEach(() => {
     getOrders = vi.fn(() => Promise.resolve(orders));
     getStatuses = vi.fn(() => Promise.resolve([] as OrderStatusMasterModel[]));
-    vi.spyOn(ApiService.prototype, 'getCustomerOrders').mockImplementation(() => getOrders());
+    loadSource = 'ready';
+    cached = undefined;
+    vi.spyOn(ApiService.prototype, 'loadCustomerOrders').mockImplementation(() =>
+      getOrders().then((list) => ({ orders: list, source: loadSource })),
+    );
+    vi.spyOn(ApiService.prototype, 'cachedCustomerOrders').mockImplementation(() => Promise.resolve(cached));
     vi.spyOn(ApiService.prototype, 'getOrderStatuses').mockImplementation(() => getStatuses());
   });
   afterEach(() => vi.restoreAllMocks());
@@ -69,6 +76,9 @@ describe('OrderHistoryScreen', () => {
     expect(screen.getByTestId('orders_filter_Processing')).toHaveTextContent('Processing (0)');
     expect(within(first).getByText(/^Placed on:/).textContent).toBe('Placed on: 05 Mar 2025, 09:07 PM  |  3 items');
     expect(within(first).getByText(/^Qty: 2/).textContent).toBe('Qty: 2  |  ₹120');
+    // The cancelled line says so, its amount struck.
+    expect(within(first).getByText(/^Qty: 1/).textContent).toBe('Qty: 1  |  ₹45  |  Cancelled');
+    expect(within(first).getByLabelText('₹45, not charged').tagName).toBe('S');
     expect(within(first).getByText('+1 more item')).toBeInTheDocument();
     expect(within(first).getAllByRole('button', { name: /^Review / })).toHaveLength(2);
     expect(within(first).getByRole('button', { name: 'Invoice' })).toBeInTheDocument();
@@ -181,6 +191,30 @@ describe('OrderHistoryScreen', () => {
     expect(screen.queryByText('Need help?')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Start Shopping' }));
     expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('a failed load with nothing cached is an error with Retry, never "No Orders Yet"', async () => {
+    getOrders = vi.fn(() => Promise.resolve([]));
+    loadSource = 'failed';
+    const user = userEvent.setup();
+    renderPage();
+    expect(await screen.findByText('Could not load your orders')).toBeInTheDocument();
+    expect(screen.queryByText('No Orders Yet')).toBeNull();
+    loadSource = 'ready';
+    getOrders = vi.fn(() => Promise.resolve(orders));
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('article', { name: 'Order #1010' })).toBeInTheDocument();
+  });
+
+  it('shows the cached copy at once, and says so when the server could not be reached', async () => {
+    cached = [orders[1]!];
+    let answer!: (list: OrderModel[]) => void;
+    getOrders = vi.fn(() => new Promise<OrderModel[]>((r) => (answer = r)));
+    renderPage();
+    expect(await screen.findByRole('article', { name: 'Order #1020' })).toBeInTheDocument();
+    loadSource = 'cache';
+    act(() => answer([orders[1]!]));
+    expect(await screen.findByText('Could not refresh your orders. Showing the last saved copy.')).toBeInTheDocument();
   });
 });
 

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useMemo, useState, type ReactElement } from 're
 import { FunnelX, Headset, ReceiptText, Search, X } from 'lucide-react';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
-import { ApiService } from '@/core/services/api_service';
+import { ApiService, type OrdersLoad } from '@/core/services/api_service';
+import { LoadFailedView, StaleNote } from '@/core/widgets/load_state_view';
 import { AppDialog } from '@/core/widgets/app_dialog';
 import { CommonAppBar } from '@/core/widgets/common_app_bar';
 import { ResponsiveContentContainer } from '@/core/widgets/responsive_content_container';
@@ -21,6 +22,7 @@ import {
   primaryAt,
 } from '@/features/checkout/views/order_status_rules';
 import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
+import { useChosenInView } from '@/core/widgets/use_chosen_in_view';
 import styles from '@/features/checkout/views/order_history_screen.module.css';
 import { useIsMounted } from '@/core/widgets/use_is_mounted';
 
@@ -31,17 +33,28 @@ export function OrderHistoryScreen(): ReactElement {
   const [orders, setOrders] = useState<readonly OrderModel[]>([]);
   const [statusMasters, setStatusMasters] = useState<readonly OrderStatusMasterModel[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  // Where the list shown came from: a failed load is never shown as "No Orders Yet".
+  const [source, setSource] = useState<OrdersLoad['source']>('ready');
   const [selectedFilter, setSelectedFilter] = useState('All');
   const [searchQuery, setSearchQuery] = useState('');
   const [expandedOrderIds, setExpandedOrderIds] = useState<ReadonlySet<number>>(() => new Set());
+  // Coming back with a filter chosen further along the row, that chip is scrolled into view.
+  const chipRow = useChosenInView<HTMLDivElement>('[aria-pressed="true"]', `${selectedFilter}/${orders.length}`);
 
   const fetchOrders = useCallback(
-    () => Promise.all([api.getCustomerOrders(), api.getOrderStatuses()]),
+    () => Promise.all([api.loadCustomerOrders(), api.getOrderStatuses()]),
     [api],
   );
   const applyOrders = useCallback(
-    ([loadedOrders, loadedMasters]: [OrderModel[], OrderStatusMasterModel[]]) => {
+    ([load, loadedMasters]: [OrdersLoad, OrderStatusMasterModel[]]) => {
       if (!isMounted()) return;
+      const loadedOrders = load.orders;
+      setSource(load.source);
+      if (load.source === 'failed') {
+        // The orders shown stay.
+        setIsLoading(false);
+        return;
+      }
       setOrders(loadedOrders);
       setStatusMasters(loadedMasters);
       setIsLoading(false);
@@ -55,7 +68,9 @@ export function OrderHistoryScreen(): ReactElement {
   );
   const failLoad = useCallback(() => {
     // The previous orders and statuses stay.
-    if (isMounted()) setIsLoading(false);
+    if (!isMounted()) return;
+    setIsLoading(false);
+    setSource('failed');
   }, [isMounted]);
 
   const loadOrders = useCallback(async (): Promise<void> => {
@@ -64,9 +79,15 @@ export function OrderHistoryScreen(): ReactElement {
   }, [fetchOrders, applyOrders, failLoad]);
 
   useEffect(() => {
-    // The page opens on the spinner already.
+    // The page opens on the spinner already, with the cached copy as soon as it is read.
+    void api.cachedCustomerOrders().then((cached) => {
+      if (cached === undefined || cached.length === 0 || !isMounted()) return;
+      setOrders((shown) => (shown.length === 0 ? cached : shown));
+      const first = cached[0];
+      setExpandedOrderIds((ids) => (first !== undefined && ids.size === 0 ? new Set([first.id]) : ids));
+    });
     void fetchOrders().then(applyOrders, failLoad);
-  }, [fetchOrders, applyOrders, failLoad]);
+  }, [api, isMounted, fetchOrders, applyOrders, failLoad]);
 
   const onToggle = useCallback((orderId: number) => {
     setExpandedOrderIds((ids) => {
@@ -105,7 +126,15 @@ export function OrderHistoryScreen(): ReactElement {
   );
 
   let body: ReactElement;
-  if (isLoading) {
+  if (!isLoading && orders.length === 0 && source === 'failed') {
+    body = (
+      <LoadFailedView
+        title="Could not load your orders"
+        message="Check your connection and try again."
+        onRetry={() => void loadOrders()}
+      />
+    );
+  } else if (isLoading && orders.length === 0) {
     body = (
       <div className={styles.centre} role="status" aria-label="Loading orders">
         <span className={styles.spinner} />
@@ -131,6 +160,11 @@ export function OrderHistoryScreen(): ReactElement {
       <PullToRefresh onRefresh={loadOrders}>
         <ResponsiveContentContainer maxWidth={1200}>
           <div className={styles.list}>
+            {!isLoading && source !== 'ready' && (
+              <StaleNote onRetry={() => void loadOrders()}>
+                Could not refresh your orders. Showing the last saved copy.
+              </StaleNote>
+            )}
             <p className={styles.lead}>Track, manage and view your orders</p>
             <div className={styles.searchField}>
               <Search size={20} className={styles.searchIcon} aria-hidden="true" />
@@ -154,7 +188,7 @@ export function OrderHistoryScreen(): ReactElement {
                 </button>
               )}
             </div>
-            <div className={styles.chips} role="group" aria-label="Filter by status">
+            <div className={styles.chips} role="group" aria-label="Filter by status" ref={chipRow}>
               {tabs.map((tab) => (
                 <button
                   key={tab}

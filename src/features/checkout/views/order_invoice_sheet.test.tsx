@@ -54,7 +54,7 @@ describe('OrderInvoiceSheet', () => {
     expect(sheet.getByText('Tovira')).toBeInTheDocument();
     expect(sheet.getByText('T')).toBeInTheDocument();
     expect(sheet.getByText('COMPLETED')).toBeInTheDocument();
-    expect(sheet.getByText('PAID')).toHaveStyle({ color: '#059669' });
+    expect(sheet.getByText('PAID')).toHaveStyle({ color: '#047857' });
     expect(sheet.getByText('05 Mar 2025, 12:30 AM')).toBeInTheDocument();
     const row = sheet.getByRole('row', { name: /Rice/ });
     expect(within(row).getByText('SKU: RICE-5')).toBeInTheDocument();

@@ -94,7 +94,8 @@ export function OrderInvoiceSheet({ order, onClose }: OrderInvoiceSheetProps): R
           <X size={22} aria-hidden="true" />
         </button>
       </div>
-      <div className={styles.scroll}>
+      {/* Focusable so that the invoice scrolls from the keyboard as well. */}
+      <div className={styles.scroll} tabIndex={0} role="region" aria-label="Invoice">
         <InvoiceCard order={order} storeName={storeName} logoUrl={logoUrl} />
       </div>
       <div className={styles.bottomBar}>
@@ -206,7 +207,7 @@ function InvoiceCard({ order, storeName, logoUrl }: InvoiceCardProps): ReactElem
         <MetaField
           label="Payment Status"
           value={order.paymentStatus.toUpperCase()}
-          valueColor={paid ? '#059669' : PRIMARY}
+          valueColor={paid ? '#047857' : PRIMARY}
         />
         {slot === '' ? (
           <div className={styles.metaWide}>

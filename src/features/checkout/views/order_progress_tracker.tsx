@@ -2,6 +2,7 @@
 // placement to delivery, or a red banner for a cancelled order.
 import type { ReactElement, ReactNode } from 'react';
 import { Activity, Check, CircleX } from 'lucide-react';
+import { useChosenInView } from '@/core/widgets/use_chosen_in_view';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
 import type { OrderModel } from '@/features/checkout/data/models/order_model';
 import type { OrderStatusMasterModel } from '@/features/checkout/data/models/order_status_master_model';
@@ -33,6 +34,7 @@ export function OrderProgressCard({ order, statusMasters, cancelled, header }: O
   const steps = detailProgressSteps(statusMasters);
   const current = detailTrackingStepIndex(order.status, steps);
   const dateText = formatShortDateTime(order.orderDate);
+  const scroller = useChosenInView<HTMLDivElement>('[aria-current="step"]', `${current}/${steps.length}/${width}`);
   return (
     <>
       {header}
@@ -42,7 +44,8 @@ export function OrderProgressCard({ order, statusMasters, cancelled, header }: O
           <strong>This order has been cancelled.</strong>
         </div>
       ) : (
-        <div className={styles.scroller}>
+        // Focusable so that the row scrolls from the keyboard too; its edges fade where more steps lie.
+        <div className={styles.scroller} ref={scroller} tabIndex={0} role="group" aria-label="Order progress, scrolls sideways">
           <ol className={styles.row} style={{ width: progressRowWidth(width, steps.length) }} aria-label="Order progress">
             {steps.map((name, i) => {
               const state = i < current ? 'done' : i === current ? 'current' : 'upcoming';

@@ -1,3 +1,4 @@
+import { contrastRatio } from '@/core/theme/app_theme';
 import { describe, expect, it } from 'vitest';
 import { master, masters, order } from '@/features/checkout/views/order_test_fixtures';
 import {
@@ -29,7 +30,12 @@ describe('status matching', () => {
       master({ name: 'Out for Delivery', code: 'out_for_delivery', color: 'rgb(10, 20, 30)', badgeBg: '#FFFFFF' }),
     ];
     expect(isCancellationStatus(list, ' rejected ')).toBe(true);
-    expect(statusStyle(list, 'Rejected')).toEqual({ background: 'rgba(0, 170, 0, 0.122)', text: '#00aa00' });
+    // The store's bright green would not read on its own pale badge: the text takes a darker green.
+    const rejected = statusStyle(list, 'Rejected');
+    expect(rejected.background).toBe('rgba(0, 170, 0, 0.122)');
+    const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(rejected.text.slice(i, i + 2), 16));
+    expect(g).toBeGreaterThan(Math.max(r ?? 0, b ?? 0));
+    expect(contrastRatio(Number.parseInt(`ff${rejected.text.slice(1)}`, 16) >>> 0, 0xffe0f3e0)).toBeGreaterThanOrEqual(4.5);
     expect(statusStyle(list, 'out for delivery')).toEqual({ background: '#ffffff', text: '#0a141e' });
     expect(statusColor(list, 'OUT FOR DELIVERY')).toBe('#0a141e');
   });
@@ -40,18 +46,18 @@ describe('status matching', () => {
     expect(isCancellationStatus(list, 'Cancelled')).toBe(false);
     expect(isCancellationStatus([], 'Cancelled')).toBe(true);
     expect(isCancellationStatus([], 'Rejected')).toBe(false);
-    expect(statusStyle(list, 'Cancelled')).toEqual({ background: '#FEE2E2', text: '#EF4444' });
+    expect(statusStyle(list, 'Cancelled')).toEqual({ background: '#FEE2E2', text: '#B91C1C' });
     expect(statusColor(list, 'Cancelled')).toBe('#EF4444');
   });
 
   it.each([
-    ['Delivered', { background: '#ECFDF5', text: '#10B981' }, '#10B981'],
+    ['Delivered', { background: '#ECFDF5', text: '#047857' }, '#10B981'],
     ['packed', { background: primaryAt(0.1), text: PRIMARY }, PRIMARY],
     ['Processing', { background: primaryAt(0.1), text: PRIMARY }, PRIMARY],
     ['Shipped', { background: '#E0F2FE', text: '#0369A1' }, '#0369A1'],
     ['Out for Delivery', { background: '#E0F2FE', text: '#0369A1' }, '#0369A1'],
-    ['Pending', { background: 'var(--color-accent-light, #FFF3CC)', text: SECONDARY }, SECONDARY],
-    ['On Hold', { background: 'var(--color-accent-light, #FFF3CC)', text: SECONDARY }, PRIMARY],
+    ['Pending', { background: 'var(--color-accent-light, #FFF3CC)', text: 'var(--color-secondary-ink, #8a5a00)' }, SECONDARY],
+    ['On Hold', { background: 'var(--color-accent-light, #FFF3CC)', text: 'var(--color-secondary-ink, #8a5a00)' }, PRIMARY],
   ])('built-in colours of %s', (status, style, colour) => {
     expect(statusStyle([], status)).toEqual(style);
     expect(statusColor([], status)).toBe(colour);

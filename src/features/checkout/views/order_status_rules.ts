@@ -1,6 +1,7 @@
 // Rules the order pages share: matching a status to the store's status list,
 // step positions of the trackers, badge colours, filter tabs and date texts.
 // Colours come back as CSS colour texts so that theme colours stay custom properties.
+import { inkOnWhite } from '@/core/theme/app_theme';
 import { argbToCss, withOpacity } from '@/core/theme/color_parse';
 import { parseIsoDate } from '@/core/utils/dates';
 import type { OrderItemModel, OrderModel } from '@/features/checkout/data/models/order_model';
@@ -140,11 +141,12 @@ export function statusStyle(masters: readonly OrderStatusMasterModel[], status: 
   const colour = master?.parsedColor;
   if (master && colour !== undefined) {
     const background = master.parsedBadgeBg ?? withOpacity(colour, 0.12);
-    return { background: argbToCss(background), text: argbToCss(colour) };
+    // The store's colour, darkened where it would not read on its own badge.
+    return { background: argbToCss(background), text: argbToCss(inkOnWhite(colour, background)) };
   }
   switch (status.toLowerCase()) {
     case 'delivered':
-      return { background: '#ECFDF5', text: '#10B981' };
+      return { background: '#ECFDF5', text: '#047857' };
     case 'processing':
     case 'packed':
       return { background: primaryAt(0.1), text: PRIMARY };
@@ -152,9 +154,9 @@ export function statusStyle(masters: readonly OrderStatusMasterModel[], status: 
     case 'out for delivery':
       return { background: '#E0F2FE', text: '#0369A1' };
     case 'cancelled':
-      return { background: '#FEE2E2', text: '#EF4444' };
+      return { background: '#FEE2E2', text: '#B91C1C' };
     default:
-      return { background: ACCENT_LIGHT, text: SECONDARY };
+      return { background: ACCENT_LIGHT, text: 'var(--color-secondary-ink, #8a5a00)' };
   }
 }
 

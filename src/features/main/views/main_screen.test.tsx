@@ -54,7 +54,7 @@ afterEach(() => {
 });
 
 describe('MainScreen', () => {
-  it('starts on home with the header and keeps every tab mounted while switching', async () => {
+  it('starts on home with the header, builds a tab when first shown and keeps it mounted while switching', async () => {
     MainScreen.tabNotifier.value = 2;
     const user = userEvent.setup();
     renderInShell(<MainScreen initialIndex={0} />);
@@ -62,14 +62,16 @@ describe('MainScreen', () => {
     expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     expect(shownPanel()).toHaveTextContent('Browse categories');
     expect(screen.getByText('Storefront header')).toBeInTheDocument();
-    const categoryPanel = panel('Category page');
+    // The other tabs' pages are not loaded before they are shown.
+    expect(screen.queryByText('Category page')).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('tab', { name: 'Category' }));
+    const categoryPanel = (await screen.findByText('Category page')).closest('[role="tabpanel"]');
     expect(shownPanel()).toBe(categoryPanel);
     expect(MainScreen.tabNotifier.value).toBe(1);
 
     await user.click(screen.getByRole('tab', { name: 'Cart' }));
-    expect(shownPanel()).toHaveTextContent('Cart page, back false');
+    expect(await screen.findByText('Cart page, back false, shown')).toBeInTheDocument();
     expect(screen.queryByText('Storefront header')).not.toBeInTheDocument();
     expect(panel('Category page')).toBe(categoryPanel);
   });
@@ -78,6 +80,9 @@ describe('MainScreen', () => {
     const user = userEvent.setup();
     const cart = cartWithLines(1);
     renderInShell(<MainScreen initialIndex={0} />, { cart });
+    await user.click(screen.getByRole('tab', { name: /Cart/ }));
+    await screen.findByText('Cart page, back false, shown');
+    await user.click(screen.getByRole('tab', { name: 'Home' }));
     expect(panel('Cart page')).toHaveTextContent('hidden');
     const renders = mounts.cartRenders;
     await act(async () => {
@@ -95,14 +100,16 @@ describe('MainScreen', () => {
     const user = userEvent.setup();
     renderInShell(<MainScreen initialIndex={0} />);
     await user.click(screen.getByRole('button', { name: 'Browse categories' }));
+    expect(await screen.findByText('Category page')).toBeInTheDocument();
     expect(shownPanel()).toHaveTextContent('Category page');
   });
 
-  it('follows outside writes, clamped, while the holder keeps the value written', () => {
+  it('follows outside writes, clamped, while the holder keeps the value written', async () => {
     renderInShell(<MainScreen initialIndex={0} />);
     act(() => {
       MainScreen.tabNotifier.value = 7;
     });
+    expect(await screen.findByText(/^Cart page/)).toBeInTheDocument();
     expect(shownPanel()).toHaveTextContent('Cart page');
     expect(MainScreen.tabNotifier.value).toBe(7);
     act(() => {

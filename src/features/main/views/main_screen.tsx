@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useId, useMemo, useReducer, useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
+import { lazy, Suspense, useCallback, useContext, useEffect, useId, useMemo, useReducer, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppConfig } from '@/core/config/app_config';
 import { PageTopContext } from '@/core/routes/page_activity';
 import { LazyCommonDrawer } from '@/core/widgets/lazy_common_drawer';
@@ -6,24 +6,32 @@ import { DrawerScaffold } from '@/core/widgets/drawer_scope';
 import { OrvaneHeader } from '@/core/widgets/orvane_header';
 import { useCartLineCount } from '@/core/widgets/use_cart_line_count';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
-import { CartScreen } from '@/features/cart/views/cart_screen';
-import { CategoryScreen } from '@/features/categories/views/category_screen';
 import { ProductListScreen } from '@/features/storefront/views/product_list_screen';
 import { BottomNavBar, bottomBarLayout } from './bottom_nav_bar';
 import { clampTab, selectTab, tabNotifier } from './main_tabs';
 import styles from './main_screen.module.css';
+
+// The categories and cart tabs load when first shown: the first screen is the home tab.
+const CategoryTab = lazy(() => import('@/features/categories/views/category_screen').then((m) => ({ default: m.CategoryScreen })));
+const CartTab = lazy(() => import('@/features/cart/views/cart_screen').then((m) => ({ default: m.CartScreen })));
 
 export interface MainScreenProps {
   /** The tab shown first; the route table always passes 0. */
   readonly initialIndex: number;
 }
 
-// The home page takes the shell's tab switch; typed here so the shell does not depend on its
-// props being declared yet.
-const HomeTab = ProductListScreen as ComponentType<{ readonly onTabChange: (index: number) => void }>;
 
 function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
-  const [currentIndex, setCurrentIndex] = useState(() => clampTab(initialIndex));
+  const [currentIndex, setShownIndex] = useState(() => clampTab(initialIndex));
+  // A tab is built the first time it is shown, then kept.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([clampTab(initialIndex)]));
+  const setCurrentIndex = useCallback((next: number | ((shown: number) => number)) => {
+    setShownIndex((shown) => {
+      const index = typeof next === 'function' ? next(shown) : next;
+      setOpened((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
+      return index;
+    });
+  }, []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const cartLines = useCartLineCount();
   const size = useScreenSize();
@@ -54,15 +62,15 @@ function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
     const next = clampTab(index);
     tabNotifier.value = next;
     setCurrentIndex(next);
-  }, []);
+  }, [setCurrentIndex]);
 
   // Made once: the shell redraws on every cart change (the bottom bar's count),
   // and the pages under it must not redraw with it.
   const tabs = useMemo(
     () => ({
-      home: <HomeTab onTabChange={onTabChanged} />,
-      categories: <CategoryScreen />,
-      cart: <CartScreen showBack={false} />,
+      home: <ProductListScreen onTabChange={onTabChanged} />,
+      categories: <CategoryTab />,
+      cart: <CartTab showBack={false} />,
     }),
     [onTabChanged],
   );
@@ -81,7 +89,9 @@ function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
         className={`${styles.panel} ${active ? '' : styles.inactive}`}
       >
         {/* A tab behind another counts as a hidden page: its timers and work stop. */}
-        <PageTopContext.Provider value={pageOnTop && active}>{content}</PageTopContext.Provider>
+        <PageTopContext.Provider value={pageOnTop && active}>
+          {(active || opened.has(index)) && <Suspense fallback={null}>{content}</Suspense>}
+        </PageTopContext.Provider>
       </div>
     );
   };

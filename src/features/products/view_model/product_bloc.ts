@@ -20,6 +20,8 @@ export function filterProducts(products: readonly Product[], query: string): rea
   return new ProductSearchIndex(products).search(query);
 }
 
+export const CATALOGUE_FAILED_MESSAGE = 'Could not load the products. Check your connection and try again.';
+
 /** The app-wide catalogue state holder. */
 export class ProductBloc extends Bloc<ProductEvent, ProductState> {
   private index: ProductSearchIndex | undefined;
@@ -36,13 +38,30 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
 
     this.on(LoadProductsEvent, async (_event, emit) => {
       emit(this.state.copyWith({ status: 'loading' }));
+      // The last good catalogue shows at once while the server is asked.
+      void this.repository.storedProducts().then(
+        (stored) => {
+          if (stored === undefined || this.state.status !== 'loading' || this.state.allProducts.length > 0) return;
+          emit(this.state.copyWith({ allProducts: stored, filteredProducts: filterProducts(stored, this.state.searchQuery) }));
+        },
+        () => undefined,
+      );
       try {
         // The three reads go out together (each costs a round trip) and are taken in their order.
-        const [products, categories, subCategoriesMap] = await Promise.all([
-          this.repository.getProducts(),
-          this.repository.getCategories(),
-          this.repository.getCategoriesWithSubcategories(),
-        ]);
+        const categoriesRead = this.repository.getCategories();
+        const mapRead = this.repository.getCategoriesWithSubcategories();
+        // Left unread after a failed load; they never fail, but nothing may escape unhandled.
+        void categoriesRead.catch(() => undefined);
+        void mapRead.catch(() => undefined);
+        const load = await this.repository.loadProducts();
+        if (load.source === 'failed') {
+          // Never an empty catalogue for a failed load: what was shown stays, with the failure.
+          emit(this.state.copyWith({ status: 'error', errorMessage: CATALOGUE_FAILED_MESSAGE }));
+          return;
+        }
+        const products = load.products;
+        const categories = await categoriesRead;
+        const subCategoriesMap = await mapRead;
         // A search typed during the load is dropped: the fresh catalogue shows whole.
         emit(
           this.state.copyWith({
@@ -52,6 +71,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
             categories,
             subCategoriesMap,
             searchQuery: '',
+            isStale: load.source === 'copy',
           }),
         );
       } catch (error) {

@@ -10,6 +10,7 @@ export interface ProductStateFields {
   readonly subCategoriesMap: ReadonlyMap<string, readonly string[]>;
   readonly searchQuery: string;
   readonly errorMessage: string | undefined;
+  readonly isStale: boolean;
 }
 
 /** The app-wide catalogue: up to 100 products, category names and each category's subcategory names. */
@@ -28,6 +29,8 @@ export class ProductState {
   readonly searchQuery: string;
   /** Set only by a failed load. */
   readonly errorMessage: string | undefined;
+  /** The products are the last good copy: the server could not be reached. */
+  readonly isStale: boolean;
 
   constructor(fields: Partial<ProductStateFields> = {}) {
     this.status = fields.status ?? 'initial';
@@ -37,6 +40,7 @@ export class ProductState {
     this.subCategoriesMap = fields.subCategoriesMap ?? new Map();
     this.searchQuery = fields.searchQuery ?? '';
     this.errorMessage = fields.errorMessage;
+    this.isStale = fields.isStale ?? false;
   }
 
   /** Fields not given keep their value, except `errorMessage`, which is cleared unless given. */
@@ -49,6 +53,7 @@ export class ProductState {
       subCategoriesMap: changes.subCategoriesMap ?? this.subCategoriesMap,
       searchQuery: changes.searchQuery ?? this.searchQuery,
       errorMessage: changes.errorMessage,
+      isStale: changes.isStale ?? this.isStale,
     });
   }
 }

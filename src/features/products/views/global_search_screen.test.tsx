@@ -57,7 +57,9 @@ describe('GlobalSearchScreen', () => {
 
   it('searches again when the catalogue arrives while the box holds text', async () => {
     const shop = renderShop(<GlobalSearchScreen query="milk" />, { products: catalogue, path: '/search' });
-    expect(screen.getByText('No products matching "milk"')).toBeInTheDocument();
+    // Not loaded yet: a loading state, never "no products".
+    expect(screen.getByRole('status', { name: 'Loading products' })).toBeInTheDocument();
+    expect(screen.queryByText('No products matching "milk"')).not.toBeInTheDocument();
     await act(async () => {
       shop.productBloc.add(new LoadProductsEvent());
       await shop.productBloc.settled();

@@ -9,7 +9,9 @@ import { useBloc, useBlocState } from '@/core/widgets/bloc_provider';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
 import type { Product } from '@/features/products/data/models/product_model';
 import { ProductBloc } from '@/features/products/view_model/product_bloc';
-import { FilterByCategoryEvent, SearchProductsEvent } from '@/features/products/view_model/product_event';
+import { FilterByCategoryEvent, LoadProductsEvent, SearchProductsEvent } from '@/features/products/view_model/product_event';
+import { AppShimmer } from '@/core/widgets/app_shimmer';
+import { LoadFailedView, StaleNote } from '@/core/widgets/load_state_view';
 import { ProductCard } from '@/features/products/views/product_card';
 import styles from '@/features/products/views/global_search_screen.module.css';
 
@@ -120,6 +122,27 @@ export function GlobalSearchScreen({ query }: GlobalSearchScreenProps): ReactEle
   const matches = state.filteredProducts;
   const showResults = hasText || showAll;
 
+  // A catalogue that could not be had is never "no products"; one still loading says so.
+  const reload = () => productBloc.add(new LoadProductsEvent());
+  const noCatalogue = catalogue.length === 0;
+  let catalogueNotice: ReactElement | undefined;
+  if (noCatalogue && state.status === 'error') {
+    catalogueNotice = (
+      <LoadFailedView title="Could not load the products" message="Check your connection and try again." onRetry={reload} />
+    );
+  } else if (noCatalogue && (state.status === 'loading' || state.status === 'initial')) {
+    catalogueNotice = (
+      <div className={styles.loadingCatalogue} role="status" aria-label="Loading products">
+        {AppShimmer.box(undefined, 64, 12)}
+        {AppShimmer.box(undefined, 64, 12)}
+        {AppShimmer.box(undefined, 64, 12)}
+      </div>
+    );
+  } else if (!noCatalogue && (state.isStale || state.status === 'error')) {
+    catalogueNotice = <StaleNote onRetry={reload}>Could not refresh the products. Showing the last saved copy.</StaleNote>;
+  }
+  const catalogueMissing = noCatalogue && state.status !== 'loaded';
+
   const isWatch = Responsive.isWatch(size);
   const spacing = isWatch ? 8 : 12;
   const sideMargin = responsiveValue(size, { mobile: 16, tablet: 24, watch: 8, desktop: 36 });
@@ -167,6 +190,7 @@ export function GlobalSearchScreen({ query }: GlobalSearchScreenProps): ReactEle
       </header>
 
       <main className={styles.body}>
+        {catalogueNotice}
         {suggestions.length > 0 && (
           <section className={styles.card} aria-labelledby="search-suggestions-heading">
             <div className={styles.cardHeader}>
@@ -186,7 +210,7 @@ export function GlobalSearchScreen({ query }: GlobalSearchScreenProps): ReactEle
           </section>
         )}
 
-        {showResults && (
+        {showResults && !catalogueMissing && (
           <>
             <div className={styles.resultsHeader}>
               <div className={styles.resultsTitleBox}>

@@ -7,13 +7,43 @@ export function cartLineKey(productId: string, variationId?: string): string {
   return v === '' ? productId : `${productId}::${v}`;
 }
 
+/** "12::2|15:7:1": product id, option id and quantity of each line, in cart order. */
+export function cartLinesSignature(lines: readonly CartItem[]): string {
+  return lines.map((line) => `${line.product.id}:${line.variationId ?? ''}:${line.quantity}`).join('|');
+}
+
 function blankToAbsent(text: string | undefined): string | undefined {
   const trimmed = text?.trim();
   return trimmed ? trimmed : undefined;
 }
 
+/**
+ * What the device keeps beside the lines: the changes the server has not had
+ * yet (`add`: a guest line to add; `set`: the server must hold the device's
+ * line, or none) and which of them failed to send.
+ */
+export interface CartMarks {
+  readonly pending: ReadonlyMap<string, 'add' | 'set'>;
+  readonly unsaved: ReadonlySet<string>;
+}
+
+/** A cart read back from the device. */
+export interface StoredCart extends CartMarks {
+  readonly lines: readonly CartItem[];
+}
+
 /** The cart lines in memory; every operation is synchronous. */
 export abstract class CartRepository {
+  /** The cart the device kept from an earlier visit, if any. */
+  load(): Promise<StoredCart | undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  /** Keeps the current lines and marks on the device (best effort, in the background). */
+  save(marks: CartMarks): void {
+    void marks;
+  }
+
   abstract addToCart(product: Product, quantity: number, variationId?: string, variationName?: string): void;
   abstract removeFromCart(productId: string, variationId?: string): void;
   abstract updateQuantity(productId: string, quantity: number, variationId?: string): void;

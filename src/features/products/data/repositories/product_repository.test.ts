@@ -2,7 +2,7 @@ import { ApiEndpoints } from '@/core/constants/api_endpoints';
 import { MemoryDeviceStorage } from '@/core/services/device_storage';
 import { FakeHttpClient } from '@/core/services/http_client';
 import { MockProductRepository } from '@/features/products/data/repositories/product_repository';
-import { ProductBloc } from '@/features/products/view_model/product_bloc';
+import { CATALOGUE_FAILED_MESSAGE, ProductBloc } from '@/features/products/view_model/product_bloc';
 import { LoadProductsEvent } from '@/features/products/view_model/product_event';
 
 const ROOT = 'https://shop.test';
@@ -128,16 +128,46 @@ describe('MockProductRepository.getCategoriesWithSubcategories', () => {
 });
 
 describe('catalogue load with the backend down and nothing stored', () => {
-  it('ends loaded with no products, only "All" and an empty map', async () => {
+  it('ends in an error, never an empty catalogue, and a later load that succeeds shows the products', async () => {
     const { http, repo } = setup();
     const bloc = new ProductBloc(repo);
     bloc.add(new LoadProductsEvent());
     await bloc.settled();
-    expect(bloc.state.status).toBe('loaded');
+    expect(bloc.state.status).toBe('error');
+    expect(bloc.state.errorMessage).toBe(CATALOGUE_FAILED_MESSAGE);
     expect(bloc.state.allProducts).toEqual([]);
-    expect(bloc.state.categories).toEqual(['All']);
-    expect(bloc.state.subCategoriesMap.size).toBe(0);
-    // Both category calls fall back on the products: three product requests in all.
-    expect(http.requestsTo(PRODUCTS)).toHaveLength(3);
+    expect(http.requestsTo(PRODUCTS)).toHaveLength(1);
+
+    http.on('GET', PRODUCTS, { status: 200, body: { data: [{ id: 7, name: 'Rice', category: 'Staples' }] } });
+    bloc.add(new LoadProductsEvent());
+    await bloc.settled();
+    expect([bloc.state.status, bloc.state.allProducts.map((p) => p.name), bloc.state.isStale]).toEqual(['loaded', ['Rice'], false]);
+  });
+
+  it('an empty list from the server is an empty catalogue', async () => {
+    const { http, repo } = setup();
+    http.on('GET', PRODUCTS, { status: 200, body: { data: [] } });
+    expect(await repo.loadProducts()).toEqual({ products: [], source: 'server' });
+  });
+
+  it('shows the stored catalogue at once while the server is slow, and marks it stale when the server fails', async () => {
+    const { storage } = setup();
+    storage.entries.set(`cached_products_repo_${ROOT}`, JSON.stringify({ data: [{ id: 2, name: 'Old Rice' }] }));
+    let answer!: () => void;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    const slow = new MockProductRepository({
+      client: async () => {
+        await gate;
+        return { kind: 'network', message: 'down' };
+      },
+      storage,
+    });
+    const bloc = new ProductBloc(slow);
+    bloc.add(new LoadProductsEvent());
+    await vi.waitFor(() => expect(bloc.state.allProducts.map((p) => p.name)).toEqual(['Old Rice']));
+    expect(bloc.state.status).toBe('loading');
+    answer();
+    await bloc.settled();
+    expect([bloc.state.status, bloc.state.isStale]).toEqual(['loaded', true]);
   });
 });

@@ -4,9 +4,26 @@ import { getHttpClient, type HttpClient } from '@/core/services/http_client';
 import { asList, asText, field, isJsonObject, readInteger, type JsonObject } from '@/core/utils/json_readers';
 import { Product } from '@/features/products/data/models/product_model';
 
+/** A catalogue load and where it came from: the server, the last good copy, or nothing at all. */
+export interface ProductsLoad {
+  readonly products: Product[];
+  readonly source: 'server' | 'copy' | 'failed';
+}
+
 /** Where the catalogue state holder gets its catalogue; never fails. */
 export abstract class ProductRepository {
   abstract getProducts(): Promise<Product[]>;
+
+  /** As `getProducts`, saying where the products came from; a repository that cannot tell says the server. */
+  async loadProducts(): Promise<ProductsLoad> {
+    return { products: await this.getProducts(), source: 'server' };
+  }
+
+  /** The last good catalogue kept from an earlier load, without asking the server; shown while a load runs. */
+  storedProducts(): Promise<Product[] | undefined> {
+    return Promise.resolve(undefined);
+  }
+
   /** Category names, "All" first. */
   abstract getCategories(): Promise<string[]>;
   /** Category name to "All" followed by its subcategory names. */
@@ -107,7 +124,28 @@ export class MockProductRepository extends ProductRepository {
   }
 
   async getProducts(): Promise<Product[]> {
+    return (await this.loadProducts()).products;
+  }
+
+  /** The products read under way, if any. */
+  private productsLoad: Promise<ProductsLoad> | undefined;
+
+  /**
+   * Reads that overlap share one request: the catalogue's category reads run
+   * alongside its product read, and their fallbacks need the products too.
+   */
+  override loadProducts(): Promise<ProductsLoad> {
+    if (this.productsLoad) return this.productsLoad;
+    const load = this.readProducts().finally(() => {
+      if (this.productsLoad === load) this.productsLoad = undefined;
+    });
+    this.productsLoad = load;
+    return load;
+  }
+
+  private async readProducts(): Promise<ProductsLoad> {
     const key = PRODUCTS_KEY_PREFIX + ApiEndpoints.rootUrl;
+    let serverSaidEmpty = false;
     try {
       const body = await this.fetchBody(`${ApiEndpoints.products}?limit=100`, PRODUCTS_TIMEOUT_MS);
       const list = body === undefined ? undefined : dataListOf(body);
@@ -115,15 +153,24 @@ export class MockProductRepository extends ProductRepository {
         const products = productsOf(list);
         MockProductRepository.copies.products = products;
         await this.store(key, body);
-        return products;
+        return { products, source: 'server' };
       }
+      serverSaidEmpty = list !== undefined;
     } catch {
-      // Falls back to the copies below.
+      // A reply that does not read counts as none; the copies below.
     }
+    const copy = await this.storedProducts();
+    if (copy !== undefined) return { products: copy, source: serverSaidEmpty ? 'server' : 'copy' };
+    await pause(EMPTY_PAUSE_MS);
+    // An empty list the server sent is an empty catalogue; no answer is a failure.
+    return { products: [], source: serverSaidEmpty ? 'server' : 'failed' };
+  }
+
+  override async storedProducts(): Promise<Product[] | undefined> {
     const memory = MockProductRepository.copies.products;
     if (memory && memory.length > 0) return memory;
     try {
-      const body = await this.stored(key);
+      const body = await this.stored(PRODUCTS_KEY_PREFIX + ApiEndpoints.rootUrl);
       const list = body ? dataListOf(body) : undefined;
       if (list !== undefined && list.length > 0) {
         const products = productsOf(list);
@@ -133,8 +180,7 @@ export class MockProductRepository extends ProductRepository {
     } catch {
       // A damaged stored copy counts as none.
     }
-    await pause(EMPTY_PAUSE_MS);
-    return [];
+    return undefined;
   }
 
   async getCategories(): Promise<string[]> {

@@ -1,0 +1,86 @@
+// Helpers shared by the page-wide checks: a signed-in customer with an order,
+// the token left where the app restores it, and waiting for a page to settle.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { AppHarness } from './harness.ts';
+
+export const DESKTOP = { width: 1440, height: 900 };
+export const TABLET = { width: 820, height: 1180 };
+
+export const SAMPLE_EMAIL = 'ravi@example.com';
+export const SAMPLE_PASSWORD = 'Password@123';
+
+async function call(app: AppHarness, path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<Record<string, unknown>> {
+  const response = await app.backend(`/api/v1${path}`, init);
+  const body = (await response.json()) as Record<string, unknown>;
+  assert.ok(response.ok, `${path} answered ${response.status}: ${JSON.stringify(body)}`);
+  return body;
+}
+
+/**
+ * Signs the sample customer in through the API and places a cash order of two
+ * products; optionally cancels its first line, has the store deliver the
+ * rest, and leaves lines in the cart.
+ */
+export async function placeSampleOrder(
+  app: AppHarness,
+  opts: { cancelFirstLine?: boolean; delivered?: boolean; cartAfter?: { productId: number; quantity: number }[] } = {},
+): Promise<{ token: string; id: number }> {
+  const login = await call(app, '/storefront/auth/login', { method: 'POST', body: { email: SAMPLE_EMAIL, password: SAMPLE_PASSWORD } });
+  const token = String((login.data as Record<string, unknown>).token);
+  await call(app, '/storefront/cart/items', { method: 'POST', token, body: { productId: 1, quantity: 2 } });
+  await call(app, '/storefront/cart/items', { method: 'POST', token, body: { productId: 41, quantity: 2 } });
+  const placed = await call(app, '/storefront/checkout/place-order', { method: 'POST', token, body: { addressId: 3, paymentMethod: 'COD' } });
+  const data = placed.data as Record<string, unknown>;
+  const id = Number(data.id);
+  if (opts.cancelFirstLine) {
+    const first = (data.items as Record<string, unknown>[])[0];
+    assert.ok(first, 'the order has lines');
+    await call(app, `/storefront/orders/${id}/items/${String(first.id)}/cancel`, { method: 'POST', token, body: { reason: 'Ordered by mistake' } });
+  }
+  if (opts.delivered) {
+    const advanced = await app.backend(`/__test/orders/${id}/status`, { method: 'POST', body: { status: 'Delivered' } });
+    assert.ok(advanced.ok, 'the store delivers the order');
+  }
+  for (const line of opts.cartAfter ?? []) await call(app, '/storefront/cart/items', { method: 'POST', token, body: line });
+  return { token, id };
+}
+
+/** Leaves the session token where the app restores it from at start-up. */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.goto('/no-such-page');
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tovira_device_storage');
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onerror = () => reject(open.error ?? new Error('open failed'));
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(value, 'customer_auth_token');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error ?? new Error('write failed'));
+        };
+      }),
+    token,
+  );
+}
+
+/** Waits until the page has loaded its data and left its loading states (and the splash, unless it is the page). */
+export async function settle(page: Page): Promise<void> {
+  const onSplash = new URL(page.url()).pathname === '/splash';
+  if (!onSplash) await page.waitForURL((url) => url.pathname !== '/splash', { timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  await page
+    .waitForFunction(() => document.querySelector('[aria-busy="true"], [data-testid="app-shimmer"]') === null, undefined, { timeout: 5_000 })
+    .catch(() => undefined);
+  // Entry animations end before anything is measured.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
