@@ -72,8 +72,11 @@ function appCodeGroups() {
       const splash = own(`${srcDir}features/main/views/splash_screen.tsx`);
       const shell = own(`${srcDir}features/main/views/main_screen.tsx`, splash);
       const isPage = (id: string) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0;
+      // What the shell loads lazily (its tabs, the home page's sections) stays out of the pages' file,
+      // so that the shell's first screen does not load the other pages' code with it.
+      const shellLazy = closure([...shell].flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
       const uses = new Map<string, number>();
-      for (const page of ids.filter(isPage)) {
+      for (const page of ids.filter((id) => isPage(id) && !shellLazy.has(id))) {
         for (const id of own(page, splash, shell)) uses.set(id, (uses.get(id) ?? 0) + 1);
       }
       groupOf.clear();
@@ -82,7 +85,7 @@ function appCodeGroups() {
       // A module that brings a library of its own stays out, so that no page loads a library it does not use.
       const bringsNoLibrary = (id: string) =>
         (this.getModuleInfo(id)?.importedIds ?? []).every((dep) => isApp(dep) || entry.has(dep) || iconIndex.test(dep));
-      for (const [id, count] of uses) if (count >= 2 && !isPage(id) && bringsNoLibrary(id)) groupOf.set(id, 'pages');
+      for (const [id, count] of uses) if (count >= 2 && !isPage(id) && !shellLazy.has(id) && bringsNoLibrary(id)) groupOf.set(id, 'pages');
     },
   };
   const group = (name: string) => ({ name, test: (id: string) => groupOf.get(id) === name, includeDependenciesRecursively: false });
