@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const modulePath = (path: string) => fileURLToPath(new URL(`./node_modules/${path}`, import.meta.url));
@@ -18,8 +18,85 @@ const reactOnPreact = [
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
 ];
 
+const srcDir = fileURLToPath(new URL('./src/', import.meta.url));
+
+/**
+ * Which file each module of the app's own code goes in. On a slow line every
+ * file costs a round trip, and a browser fetches only six at a time from one
+ * host; one small file per shared module made the shell wait for five rounds.
+ * So: the splash's code in one file, what the shell needs beyond it in
+ * another, and what two or more other pages share in a third. Worked out from
+ * the module graph once it is complete, before the chunks are made.
+ */
+function appCodeGroups() {
+  const groupOf = new Map<string, string>();
+  const plugin: Plugin = {
+    name: 'app-code-groups',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      // The icons are tiny modules of their own, reached through the library's index: each goes with
+      // the code that names it.
+      const iconDir = /node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]/;
+      const iconIndex = /node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/]lucide-react\.mjs$/;
+      const iconIds = new Map(ids.filter((id) => iconDir.test(id)).map((id) => [id.replace(/^.*[\\/]/, '').replace(/\.m?js$/, ''), id]));
+      const iconsNamedIn = (id: string) => {
+        const code = this.getModuleInfo(id)?.code ?? '';
+        const named: string[] = [];
+        for (const [, list] of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']lucide-react["']/g)) {
+          for (const spec of (list ?? '').split(',')) {
+            const name = spec.trim().split(/\s+as\s+/)[0] ?? '';
+            const file = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').replace(/([a-zA-Z])([0-9])/g, '$1-$2').toLowerCase();
+            const icon = iconIds.get(file);
+            if (icon) named.push(icon);
+          }
+        }
+        return named;
+      };
+      const isApp = (id: string) => id.startsWith(srcDir) || iconDir.test(id);
+      const closure = (starts: readonly string[]) => {
+        const seen = new Set<string>();
+        const queue = [...starts];
+        for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+          if (seen.has(id)) continue;
+          seen.add(id);
+          const imported = this.getModuleInfo(id)?.importedIds ?? [];
+          queue.push(...imported.filter((dep) => !iconIndex.test(dep)));
+          if (id.startsWith(srcDir)) queue.push(...iconsNamedIn(id));
+        }
+        return seen;
+      };
+      const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      const own = (start: string, ...taken: ReadonlySet<string>[]) =>
+        new Set([...closure([start])].filter((id) => isApp(id) && !entry.has(id) && !taken.some((set) => set.has(id))));
+      const splash = own(`${srcDir}features/main/views/splash_screen.tsx`);
+      const shell = own(`${srcDir}features/main/views/main_screen.tsx`, splash);
+      const isPage = (id: string) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0;
+      // What the shell loads lazily (its tabs, the home page's sections) stays out of the pages' file,
+      // so that the shell's first screen does not load the other pages' code with it.
+      const shellLazy = closure([...shell].flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+      const uses = new Map<string, number>();
+      for (const page of ids.filter((id) => isPage(id) && !shellLazy.has(id))) {
+        for (const id of own(page, splash, shell)) uses.set(id, (uses.get(id) ?? 0) + 1);
+      }
+      groupOf.clear();
+      for (const id of splash) groupOf.set(id, 'splash');
+      for (const id of shell) groupOf.set(id, 'shell');
+      // A module that brings a library of its own stays out, so that no page loads a library it does not use.
+      const bringsNoLibrary = (id: string) =>
+        (this.getModuleInfo(id)?.importedIds ?? []).every((dep) => isApp(dep) || entry.has(dep) || iconIndex.test(dep));
+      for (const [id, count] of uses) if (count >= 2 && !isPage(id) && !shellLazy.has(id) && bringsNoLibrary(id)) groupOf.set(id, 'pages');
+    },
+  };
+  const group = (name: string) => ({ name, test: (id: string) => groupOf.get(id) === name, includeDependenciesRecursively: false });
+  return { plugin, groups: [group('splash'), group('shell'), group('pages')] };
+}
+
+const appCode = appCodeGroups();
+
 export default defineConfig({
   plugins: [
+    appCode.plugin,
     // A service worker that keeps the app's code and icons on the device, so a
     // return visit starts without the network. The app registers it after its
     // first screen; a new version waits until the next start, so it never
@@ -55,6 +132,9 @@ export default defineConfig({
     // Read by the size check (scripts/check_size.mjs).
     manifest: true,
     rolldownOptions: {
+      output: {
+        codeSplitting: { groups: appCode.groups },
+      },
       onwarn(warning, warn) {
         // Libraries mark their modules "use client" for server renderers; nothing to keep here.
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

@@ -31,7 +31,12 @@ void test('from search to a product with options: pick, add two, ask, see recomm
   await page.getByRole('heading', { name: 'Results for "milk"' }).waitFor();
   await page.getByRole('button', { name: 'Grid view' }).click();
   // The home page below has cards of the same products; only the search page's count.
-  await page.locator('article[data-product-id="13"]').filter({ visible: true }).getByRole('button', { name: 'Toned Milk', exact: true }).click({ position: { x: 40, y: 40 } });
+  // A tap on the card's picture: the card's middle holds its option chip, which stands above the card's own button.
+  await page
+    .locator('article[data-product-id="13"]')
+    .filter({ visible: true })
+    .getByRole('button', { name: 'Toned Milk', exact: true })
+    .click({ position: { x: 30, y: 40 } });
   await page.waitForURL((url) => url.pathname === '/product/13');
   await page.getByRole('heading', { level: 1, name: 'Toned Milk' }).waitFor();
 

@@ -40,15 +40,14 @@ void test('the splash leads to the shell, whose tabs switch and keep the header'
   assert.deepEqual(consoleErrors, []);
 });
 
-void test('a deep link opens its page above the shell, and back returns to the shell', async () => {
+void test('a deep link opens its page above the shell, which is built when back returns to it', async () => {
   const { page, consoleErrors } = await app.newPage();
   await openShell(page);
 
   await page.goto('/product/42');
   await page.getByRole('heading', { level: 1, name: 'Filter Coffee Powder' }).waitFor({ timeout: 15_000 });
-  // The shell stays mounted, hidden, underneath the page.
-  await page.getByTestId('header_delivery_chip').waitFor({ state: 'attached' });
-  assert.equal(await page.getByTestId('header_delivery_chip').isVisible(), false);
+  // The shell underneath is built only when back shows it, so the page on top opens sooner.
+  assert.equal(await page.getByTestId('header_delivery_chip').count(), 0);
 
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });

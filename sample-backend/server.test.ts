@@ -103,6 +103,16 @@ describe('catalogue and content', () => {
     expect(sub.every((p) => p.categoryId === 2 && p.subcategoryId === 21)).toBe(true);
   });
 
+  it('compresses a large JSON reply for a client that accepts gzip, and only then', async () => {
+    const url = `${server.url}/api/v1/storefront/products?limit=100`;
+    const packed = await fetch(url, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(packed.headers.get('content-encoding')).toBe('gzip');
+    expect((JSON.parse(await packed.text()) as Json).success).toBe(true);
+    const plain = await fetch(url, { headers: { 'Accept-Encoding': 'identity' } });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect((JSON.parse(await plain.text()) as Json).success).toBe(true);
+  });
+
   it('serves every image it names, and answers unknown paths with 404 JSON', async () => {
     const products = list(await api('GET', '/storefront/products?limit=200'));
     const categories = list(await api('GET', '/storefront/categories'));

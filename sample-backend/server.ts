@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { readConfig, type BackendConfig } from './config.ts';
 import { FaultSwitch, parseFault } from './faults.ts';
 import { HttpError, done, fail, isObject, ok, parseId, type Reply } from './http.ts';
@@ -16,7 +17,7 @@ import { catalogueRoutes } from './routes/catalogue.ts';
 import { contentRoutes } from './routes/content.ts';
 import { advanceOrder, orderRoutes } from './routes/orders.ts';
 import { orderJson } from './shapes.ts';
-import { serveApp, resolveInside, sendFile } from './static_files.ts';
+import { acceptsGzip, serveApp, resolveInside, sendFile } from './static_files.ts';
 import { Store, loadSeed } from './store.ts';
 import { SignInThrottle } from './sign_in_throttle.ts';
 import { securityHeaders } from './security_headers.ts';
@@ -50,9 +51,19 @@ function isLoopback(address: string | undefined): boolean {
   return address === '::1' || address === 'localhost' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
-function sendJson(res: ServerResponse, reply: Reply): void {
-  const text = JSON.stringify(reply.body);
-  res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': Buffer.byteLength(text) });
+/** Replies above this size go compressed to a client that accepts it, as a real API server sends them. */
+const GZIP_FROM_BYTES = 1024;
+
+function sendJson(res: ServerResponse, reply: Reply, req?: IncomingMessage): void {
+  const text = Buffer.from(JSON.stringify(reply.body));
+  const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' };
+  if (text.length >= GZIP_FROM_BYTES && acceptsGzip(req)) {
+    const packed = gzipSync(text);
+    res.writeHead(reply.status, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': packed.length });
+    res.end(packed);
+    return;
+  }
+  res.writeHead(reply.status, { ...headers, 'Content-Length': text.length });
   res.end(text);
 }
 
@@ -197,7 +208,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           return;
         }
         if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) {
-          sendJson(res, await handleApi(req, pathname.slice(API_PREFIX.length) || '/', url, store, config, signInThrottle));
+          sendJson(res, await handleApi(req, pathname.slice(API_PREFIX.length) || '/', url, store, config, signInThrottle), req);
           return;
         }
         if ((method === 'GET' || method === 'HEAD') && pathname.startsWith('/uploads/')) {

@@ -50,7 +50,7 @@ export async function resolveInside(root: string, urlPath: string): Promise<stri
 // page weight and load times are the ones a customer would see.
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.map']);
 
-function acceptsGzip(req: IncomingMessage | undefined): boolean {
+export function acceptsGzip(req: IncomingMessage | undefined): boolean {
   const header = req?.headers['accept-encoding'];
   const value = Array.isArray(header) ? header.join(',') : (header ?? '');
   return /\bgzip\b/i.test(value);

@@ -10,8 +10,13 @@ export const BUDGET = {
   lazyChunk: 50 * 1024,
 };
 
-// The pages of the first screen: the splash and the shell it gives way to.
-export const FIRST_SCREEN_MODULES = ['src/features/main/views/splash_screen.tsx', 'src/features/main/views/main_screen.tsx'];
+// The pages of the first screen: the splash and the shell it gives way to,
+// each found by its module or, when the build puts it in a named group of
+// modules (vite.config.ts), by that group's chunk.
+export const FIRST_SCREEN = [
+  { module: 'src/features/main/views/splash_screen.tsx', group: 'splash' },
+  { module: 'src/features/main/views/main_screen.tsx', group: 'shell' },
+];
 
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -30,8 +35,14 @@ export function measureSizes(dist) {
     for (const next of chunk.imports ?? []) visit(next);
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  const firstScreenFound = FIRST_SCREEN_MODULES.filter((key) => manifest[key]);
-  for (const key of firstScreenFound) visit(key);
+  const keyOf = ({ module, group }) =>
+    manifest[module] ? module : Object.keys(manifest).find((key) => !manifest[key].src && manifest[key].name === group);
+  const missingFirstScreen = [];
+  for (const page of FIRST_SCREEN) {
+    const key = keyOf(page);
+    if (key) visit(key);
+    else missingFirstScreen.push(page.module);
+  }
 
   const files = (keys, pick) => [...new Set([...keys].flatMap((key) => pick(manifest[key])))];
   const initialJsFiles = files(initial, (c) => (c.file.endsWith('.js') ? [c.file] : []));
@@ -48,7 +59,7 @@ export function measureSizes(dist) {
     initialCssFiles,
     lazy,
     largestLazy: lazy[0],
-    missingFirstScreen: FIRST_SCREEN_MODULES.filter((key) => !manifest[key]),
+    missingFirstScreen,
   };
 }
 

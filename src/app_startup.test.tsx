@@ -33,8 +33,14 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
 }
 
 describe('startApp', () => {
-  it('runs the steps in their fixed order, awaiting each, and does not wait for the settings', async () => {
-    const { log, steps } = recordingSteps();
+  it('runs the steps in their fixed order, awaiting each, and waits neither for the theme nor for the settings', async () => {
+    const { log, steps } = recordingSteps({
+      // A theme fetch that never answers.
+      initThemeFromApi: () => {
+        log.push('initThemeFromApi start');
+        return new Promise(() => undefined);
+      },
+    });
     await startApp(steps);
     expect(log).toEqual([
       'bindUi',
@@ -46,7 +52,6 @@ describe('startApp', () => {
       'loadSavedCustomerUser end',
       'hookTheme',
       'initThemeFromApi start',
-      'initThemeFromApi end',
       'fetchSettings start',
       'createRepositories',
       'showApp',

@@ -6,7 +6,6 @@ import { setPaymentSheet } from '@/core/services/payment_sheet';
 import { settingsOfThisStart } from '@/core/services/startup_documents';
 import { RazorpayWebCheckout } from '@/core/services/razorpay_web_checkout';
 import { AppRouter } from '@/core/routes/app_router';
-import { AppRoutes } from '@/core/routes/app_routes';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { createAppRegistry, followSessionInOtherTabs, OrvaneApp, type AppRepositories } from '@/core/widgets/orvane_app';
@@ -24,9 +23,12 @@ export interface StartupSteps {
   loadSavedAuthToken(): Promise<unknown>;
   loadSavedCustomerUser(): Promise<unknown>;
   hookTheme(): void;
-  /** Bounded by its own 4-second limit; failures leave the built-in colours. */
+  /**
+   * Started, never awaited: the colours change when it answers (within its own
+   * 4-second limit); failures leave the built-in colours.
+   */
   initThemeFromApi(): Promise<void>;
-  /** Started, never awaited. */
+  /** Started after the theme fetch, never awaited. */
   fetchSettings(): Promise<unknown>;
   createRepositories(): AppRepositories;
   showApp(repositories: AppRepositories): void;
@@ -34,7 +36,9 @@ export interface StartupSteps {
 
 /**
  * Start-up in its fixed order; each step is awaited before the next, except
- * the settings fetch, which runs alongside the first screens.
+ * the theme and settings fetches, which run alongside the first screens: a
+ * slow backend never holds the splash back, and the colours change when the
+ * theme answers.
  */
 export async function startApp(steps: StartupSteps): Promise<void> {
   steps.bindUi();
@@ -42,12 +46,12 @@ export async function startApp(steps: StartupSteps): Promise<void> {
   await steps.loadSavedAuthToken();
   await steps.loadSavedCustomerUser();
   steps.hookTheme();
+  // Whatever happens to these fetches, they must never surface as unhandled rejections.
   try {
-    await steps.initThemeFromApi();
+    void steps.initThemeFromApi().catch(() => undefined);
   } catch {
     // Start-up goes on with the built-in colours.
   }
-  // Whatever happens to this fetch, it must never surface as an unhandled rejection.
   try {
     void steps.fetchSettings().catch(() => undefined);
   } catch {
@@ -60,11 +64,8 @@ export async function startApp(steps: StartupSteps): Promise<void> {
 export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
   return {
     bindUi() {
-      // Creating the router starts fetching the first screen's code while the
-      // session and colours load.
-      void AppRouter.stack;
-      // The splash's code loads alongside the session and the colours rather than after them.
-      if (window.location.pathname === AppRoutes.splash) void import('@/features/main/views/splash_screen').catch(() => undefined);
+      // The first page's code (the splash's, or a deep link's) loads alongside the session and the colours rather than after them.
+      AppRouter.preloadFirstPage();
       // Online payments open the gateway's hosted checkout; its script loads only when a payment starts.
       setPaymentSheet(() => new RazorpayWebCheckout());
     },

@@ -177,6 +177,14 @@ describe('page stack', () => {
     expect(await screen.findByTestId('MainScreen')).toBeVisible();
   });
 
+  it('builds a page below only once it has been shown: a deep link does not build the shell under it until back', async () => {
+    const { history } = start(['/product/7']);
+    expect(await screen.findByTestId('ProductDetailScreen')).toBeVisible();
+    expect(screen.queryByTestId('MainScreen')).toBeNull();
+    act(() => history.go(-1));
+    expect(await screen.findByTestId('MainScreen')).toBeVisible();
+  });
+
   it('a reload of a pushed page rebuilds it from its path and extra, and back still reaches the shell', async () => {
     const first = start(['/']);
     act(() => first.stack.push(AppRoutes.categoryExplorer, { category: 'Dairy' }));

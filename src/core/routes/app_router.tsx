@@ -28,11 +28,20 @@ export interface PageRoute {
 }
 
 /**
- * A route's screen, code-split: the chunk loads when the route is first shown,
- * is tried again once when that fails, and then offers Retry offline.
+ * A route's screen, code-split: the chunk loads when the route is first shown
+ * (or when `preload` asks for it), is tried again once when that fails, and
+ * then offers Retry offline.
  */
 function screen<M>(load: () => Promise<M>, build: (module: M) => ComponentType<RouteArgs>): ComponentType<RouteArgs> {
-  return lazyPage(load, build, { fallback: <LoadingPage /> }).Component;
+  const page = lazyPage(load, build, { fallback: <LoadingPage /> });
+  return Object.assign(page.Component, { preload: () => void page.preload() });
+}
+
+/** Starts loading the code of the screen at the path, if it is code-split. */
+export function preloadScreen(routes: readonly PageRoute[], pathname: string): void {
+  const route = routes.find((r) => matchPath(r.path, pathname) !== undefined);
+  const Screen = route?.Screen as { preload?: () => void } | undefined;
+  Screen?.preload?.();
 }
 
 /** The parameters of the path when it fits the pattern, else undefined. */
@@ -245,7 +254,7 @@ export function createPageStack(history: PageHistory): PageStack {
 
 /** The app's pages on the given stack (the app's own by default). */
 export function AppPages({ stack, routes }: { readonly stack?: PageStack; readonly routes?: readonly PageRoute[] }) {
-  const table = routes ?? (appRoutes ??= createAppRoutes());
+  const table = routes ?? appRouteTable();
   return (
     <PageStackView
       stack={stack ?? AppRouter.stack}
@@ -258,6 +267,10 @@ export function AppPages({ stack, routes }: { readonly stack?: PageStack; readon
 
 let appRoutes: PageRoute[] | undefined;
 let stack: PageStack | undefined;
+
+function appRouteTable(): PageRoute[] {
+  return (appRoutes ??= createAppRoutes());
+}
 
 /** The app opened at "/" starts on the splash; any other location (a deep link) opens directly. */
 function startOnSplash(): void {
@@ -274,6 +287,13 @@ export const AppRouter = {
       stack = createPageStack(browserHistory());
     }
     return stack;
+  },
+
+  /** Starts loading the code of the page the app opens on, before start-up shows it. */
+  preloadFirstPage(): void {
+    if (typeof window === 'undefined') return;
+    const { pathname } = AppRouter.stack.top ?? window.location;
+    preloadScreen(appRouteTable(), pathname);
   },
 
   /** Opens a location of its own (the "go" of code outside any screen). */

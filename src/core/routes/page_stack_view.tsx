@@ -1,4 +1,4 @@
-import { Component, Suspense, useLayoutEffect, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useLayoutEffect, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { PageTopContext } from '@/core/routes/page_activity';
 import type { PageEntry, PageStack } from '@/core/routes/page_stack';
 import { PageEntryContext, PageStackContext } from '@/core/routes/route_navigation';
@@ -26,12 +26,20 @@ interface PageStackViewProps {
 /**
  * Every live page, bottom first; only the top one is shown. The pages below
  * stay mounted with their state, hidden and inert (out of focus order and of
- * screen readers' reach).
+ * screen readers' reach). A page below that was never shown (the shell under
+ * a page opened by its address, the pages of a reloaded stack) is built the
+ * first time it comes to the top: until then it has nothing to keep, and
+ * building it would only slow the page on top.
  */
 export function PageStackView({ stack, render, fallback, renderError }: PageStackViewProps) {
   const snapshot = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   const { entries, action } = snapshot;
   const top = entries[entries.length - 1];
+  const layerKey = (entry: PageEntry) => (stack.isShell(entry) ? 'shell' : entry.key);
+  // Which layers were built; only grows while their pages live, so it is kept across renders.
+  const [shown] = useState(() => new Set<string>());
+  if (top) shown.add(layerKey(top));
+  for (const key of [...shown]) if (!entries.some((e) => layerKey(e) === key)) shown.delete(key);
 
   useLayoutEffect(() => {
     if (!top || typeof window === 'undefined' || typeof window.scrollTo !== 'function') return;
@@ -43,16 +51,19 @@ export function PageStackView({ stack, render, fallback, renderError }: PageStac
     <PageStackContext.Provider value={stack}>
       {entries.map((entry) => {
         const onTop = entry === top;
+        const key = layerKey(entry);
         return (
           // The shell keeps one layer whatever its history entry, so it is never rebuilt.
-          <div key={stack.isShell(entry) ? 'shell' : entry.key} className={styles.layer} hidden={!onTop} inert={!onTop}>
-            <PageEntryContext.Provider value={entry}>
-              <PageTopContext.Provider value={onTop}>
-                <PageErrorBoundary entry={entry} renderError={renderError}>
-                  <Suspense fallback={fallback ?? null}>{render(entry)}</Suspense>
-                </PageErrorBoundary>
-              </PageTopContext.Provider>
-            </PageEntryContext.Provider>
+          <div key={key} className={styles.layer} hidden={!onTop} inert={!onTop}>
+            {shown.has(key) && (
+              <PageEntryContext.Provider value={entry}>
+                <PageTopContext.Provider value={onTop}>
+                  <PageErrorBoundary entry={entry} renderError={renderError}>
+                    <Suspense fallback={fallback ?? null}>{render(entry)}</Suspense>
+                  </PageErrorBoundary>
+                </PageTopContext.Provider>
+              </PageEntryContext.Provider>
+            )}
           </div>
         );
       })}

@@ -602,8 +602,8 @@ export class ApiService {
     const time = String(Date.now());
     const fetchDocument = async (url: string): Promise<{ document: JsonObject; body: string } | undefined> => {
       try {
-        // Start-up has just read the theme for its colours; that reply serves here once.
-        const kept = url === ApiEndpoints.themeSettings ? takeStartupThemeReply() : undefined;
+        // Start-up reads the theme for its colours; that reply serves here once.
+        const kept = url === ApiEndpoints.themeSettings ? await takeStartupThemeReply() : undefined;
         if (kept !== undefined) return { document: decodeObject(kept), body: kept };
         const reply = await this.request('GET', withQuery(url, [['t', time]]), { headers: NO_CACHE_HEADERS });
         if (reply.status !== 200) return undefined;
@@ -654,8 +654,13 @@ export class ApiService {
     return record;
   }
 
-  /** Recolours the app from the theme settings at start-up, waiting at most 4 s. */
+  /**
+   * Recolours the app from the theme settings at start-up, waiting at most 4 s.
+   * The reply is kept for the settings fetch, which may start before it comes.
+   */
   static async initThemeFromApi(): Promise<void> {
+    let keep: (body: string | undefined) => void = () => undefined;
+    keepStartupThemeReply(new Promise((resolve) => (keep = resolve)));
     try {
       const reply = await send(getHttpClient(), 'GET', ApiEndpoints.themeSettings, {
         timeoutMs: STARTUP_THEME_TIMEOUT_MS,
@@ -668,11 +673,15 @@ export class ApiService {
       const secondary = field(data, 'secondaryColor') ?? undefined;
       if (primary !== undefined && typeof primary !== 'string') return;
       if (secondary !== undefined && typeof secondary !== 'string') return;
-      keepStartupThemeReply(reply.body);
+      // The settings fetch takes it up only after these colours are in, so its own colours come last.
+      keep(reply.body);
       if (primary === undefined && secondary === undefined) return;
       ApiService.themeSink?.updateFromTheme(primary, secondary);
     } catch {
       // The built-in colours stay until the settings fetch succeeds.
+    } finally {
+      // A reply that gave no colours: the settings fetch reads the theme itself.
+      keep(undefined);
     }
   }
 

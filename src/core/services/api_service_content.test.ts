@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiService, type ThemeColorSink } from '@/core/services/api_service';
 import { jsonReply } from '@/core/services/http_client';
-import { ROOT, apiUrl, headersOf, jsonBodyOf, setUpApi } from '@/core/services/api_service_test_support';
+import { ROOT, apiUrl, headersOf, jsonBodyOf, settle, setUpApi } from '@/core/services/api_service_test_support';
 import { clearMemoryCacheForTests } from '@/core/services/api_cache';
 import { settingsOfThisStart } from '@/core/services/startup_documents';
 import { CmsPageModel } from '@/features/storefront/data/models/cms_page_model';
@@ -154,6 +154,41 @@ describe('settings documents at start-up', () => {
     // A later refresh asks again.
     await api.getStorefrontSettings();
     expect(http.requests.length).toBe(4);
+  });
+
+  it('a settings fetch started while the theme read is on its way waits for that reply, and its colours come after the theme\'s', async () => {
+    const { api, http } = setUpApi();
+    const sink = recordingSink();
+    ApiService.themeSink = sink;
+    let answerTheme: (() => void) | undefined;
+    http
+      .on('GET', SETTINGS, jsonReply({ data: { general: { siteName: 'Tovira Fresh' }, primaryColor: '#778899' } }))
+      .on('GET', THEME, () => new Promise((resolve) => (answerTheme = () => resolve(jsonReply(themeDoc)))));
+    const theme = ApiService.initThemeFromApi();
+    const settings = settingsOfThisStart(() => api.getStorefrontSettings());
+    await settle();
+    expect(sink.calls).toEqual([]);
+    answerTheme?.();
+    await theme;
+    expect((await settings).siteName).toBe('Tovira Fresh');
+    expect(sink.calls[0]).toEqual(['#112233', '#445566']);
+    expect(sink.calls).toHaveLength(2);
+    expect(http.requests.filter((r) => new URL(r.url).pathname.endsWith('/theme-settings'))).toHaveLength(1);
+  });
+
+  it('when the theme read gives nothing, the settings fetch reads the theme itself', async () => {
+    const { api, http } = setUpApi();
+    ApiService.themeSink = recordingSink();
+    let themeReads = 0;
+    http.on('GET', SETTINGS, jsonReply(settingsDoc)).on('GET', THEME, () => {
+      themeReads += 1;
+      return themeReads === 1 ? jsonReply({}, 500) : jsonReply(themeDoc);
+    });
+    const theme = ApiService.initThemeFromApi();
+    const record = await settingsOfThisStart(() => api.getStorefrontSettings());
+    await theme;
+    expect(themeReads).toBe(2);
+    expect(record.primaryColor).toBe('#112233');
   });
 });
 

@@ -5,16 +5,19 @@
 import { ApiEndpoints } from '@/core/constants/api_endpoints';
 import type { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 
-let themeReply: { readonly root: string; readonly body: string } | undefined;
+let themeReply: { readonly root: string; readonly body: Promise<string | undefined> } | undefined;
 let settings: { readonly root: string; readonly promise: Promise<StorefrontSettingsModel> } | undefined;
 
-/** The theme document that start-up read for its colours, kept for the settings fetch that follows. */
-export function keepStartupThemeReply(body: string): void {
+/**
+ * The theme document that start-up is reading for its colours (undefined when
+ * that read gives nothing usable), kept for the settings fetch that follows.
+ */
+export function keepStartupThemeReply(body: Promise<string | undefined>): void {
   themeReply = { root: ApiEndpoints.rootUrl, body };
 }
 
 /** The kept theme document, handed out once and only for the backend it came from. */
-export function takeStartupThemeReply(): string | undefined {
+export function takeStartupThemeReply(): Promise<string | undefined> | undefined {
   const kept = themeReply;
   themeReply = undefined;
   return kept && kept.root === ApiEndpoints.rootUrl ? kept.body : undefined;

@@ -8,7 +8,7 @@ import { OrvaneHeader } from '@/core/widgets/orvane_header';
 import { useCartLineCount } from '@/core/widgets/use_cart_line_count';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
 import { ProductListScreen } from '@/features/storefront/views/product_list_screen';
-import { BottomNavBar, bottomBarLayout } from './bottom_nav_bar';
+import { BottomNavBar, bottomBarLayout, type BottomNavBarProps } from './bottom_nav_bar';
 import { clampTab, selectTab, tabNotifier } from './main_tabs';
 import styles from './main_screen.module.css';
 
@@ -34,7 +34,6 @@ function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
     });
   }, []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const cartLines = useCartLineCount();
   const size = useScreenSize();
   const idPrefix = useId();
 
@@ -107,10 +106,16 @@ function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
           {panel(1, tabs.categories)}
           {panel(2, tabs.cart)}
         </div>
-        <BottomNavBar activeIndex={currentIndex} onTap={onTabChanged} cartLines={cartLines} idPrefix={idPrefix} />
+        <CountedBottomNavBar activeIndex={currentIndex} onTap={onTabChanged} idPrefix={idPrefix} />
       </div>
     </DrawerScaffold>
   );
+}
+
+/** The bar with the cart's line count: a cart change redraws the bar alone, not the shell and its header. */
+function CountedBottomNavBar(props: Omit<BottomNavBarProps, 'cartLines'>): ReactElement {
+  const cartLines = useCartLineCount();
+  return <BottomNavBar {...props} cartLines={cartLines} />;
 }
 
 /** The page at "/": the storefront's three tabs under the header, with the drawer and the bottom bar. */

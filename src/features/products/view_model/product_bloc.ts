@@ -47,6 +47,12 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
         () => undefined,
       );
       try {
+        // The three reads go out together (each costs a round trip) and are taken in their order.
+        const categoriesRead = this.repository.getCategories();
+        const mapRead = this.repository.getCategoriesWithSubcategories();
+        // Left unread after a failed load; they never fail, but nothing may escape unhandled.
+        void categoriesRead.catch(() => undefined);
+        void mapRead.catch(() => undefined);
         const load = await this.repository.loadProducts();
         if (load.source === 'failed') {
           // Never an empty catalogue for a failed load: what was shown stays, with the failure.
@@ -54,8 +60,8 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
           return;
         }
         const products = load.products;
-        const categories = await this.repository.getCategories();
-        const subCategoriesMap = await this.repository.getCategoriesWithSubcategories();
+        const categories = await categoriesRead;
+        const subCategoriesMap = await mapRead;
         // A search typed during the load is dropped: the fresh catalogue shows whole.
         emit(
           this.state.copyWith({

@@ -373,7 +373,8 @@ function HeroImage({ url, name, percent, swipeable, onSwipe }: HeroImageProps): 
           alt={name}
           width={600}
           height={600}
-          decoding="async"
+          // The page's largest picture, above the fold: fetched first, never lazily.
+          fetchPriority="high"
           draggable={false}
           onError={() => setFailed(url)}
         />

@@ -127,7 +127,23 @@ export class MockProductRepository extends ProductRepository {
     return (await this.loadProducts()).products;
   }
 
-  override async loadProducts(): Promise<ProductsLoad> {
+  /** The products read under way, if any. */
+  private productsLoad: Promise<ProductsLoad> | undefined;
+
+  /**
+   * Reads that overlap share one request: the catalogue's category reads run
+   * alongside its product read, and their fallbacks need the products too.
+   */
+  override loadProducts(): Promise<ProductsLoad> {
+    if (this.productsLoad) return this.productsLoad;
+    const load = this.readProducts().finally(() => {
+      if (this.productsLoad === load) this.productsLoad = undefined;
+    });
+    this.productsLoad = load;
+    return load;
+  }
+
+  private async readProducts(): Promise<ProductsLoad> {
     const key = PRODUCTS_KEY_PREFIX + ApiEndpoints.rootUrl;
     let serverSaidEmpty = false;
     try {
@@ -207,8 +223,10 @@ export class MockProductRepository extends ProductRepository {
     const memory = MockProductRepository.copies.categoryMap;
     if (memory && memory.size > 0) return memory;
     try {
-      const categoriesBody = await this.fetchBody(`${ApiEndpoints.categories}?limit=100`, CATEGORIES_TIMEOUT_MS);
-      const subcategoriesBody = await this.fetchBody(`${ApiEndpoints.subcategories}?limit=100`, CATEGORIES_TIMEOUT_MS);
+      const [categoriesBody, subcategoriesBody] = await Promise.all([
+        this.fetchBody(`${ApiEndpoints.categories}?limit=100`, CATEGORIES_TIMEOUT_MS),
+        this.fetchBody(`${ApiEndpoints.subcategories}?limit=100`, CATEGORIES_TIMEOUT_MS),
+      ]);
       if (categoriesBody !== undefined && subcategoriesBody !== undefined) {
         const map = this.buildCategoryMap(categoriesBody, subcategoriesBody);
         MockProductRepository.copies.categoryMap = map;
