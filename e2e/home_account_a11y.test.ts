@@ -139,13 +139,18 @@ function measureWhole(target: Locator): Promise<boolean> {
 
 void test('at 320 px a home product card shows its whole price and the notification chips their whole counts', async () => {
   const narrow = { width: 320, height: 640 };
-  signedOut.setDefaultTimeout(15_000);
-  await signedOut.setViewportSize(narrow);
   for (const layout of ['sections', 'fixed'] as const) {
-    const home = await openHome(signedOut, layout);
-    const price = home.locator('article[data-product-id]').first().getByText(/^₹\d/).first();
+    // A fresh phone of that width for each layout.
+    const { page: phone, context } = await app.newPage({ viewport: narrow });
+    phone.setDefaultTimeout(15_000);
+    const home = await openHome(phone, layout);
+    // The first card of the first product row (in the fixed layout, today's deals).
+    const row = layout === 'fixed' ? home.locator('[data-block="deals"]') : home;
+    await row.locator('article[data-product-id]').first().hover();
+    const price = row.locator('article[data-product-id]').first().getByText(/^₹\d/).first();
     assert.match((await price.textContent()) ?? '', /^₹\d/);
     assert.ok(await whollyShown(price), `${layout}: the first product card's price is cut`);
+    await context.close();
   }
   await app.backend('/__test/home-layout', { method: 'POST', body: { layout: 'sections' } });
 
