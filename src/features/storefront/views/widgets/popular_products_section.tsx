@@ -1,40 +1,20 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { ApiService } from '@/core/services/api_service';
+import type { ReactElement } from 'react';
 import { Responsive } from '@/core/utils/responsive';
 import { AppShimmer } from '@/core/widgets/app_shimmer';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
 import type { Product } from '@/features/products/data/models/product_model';
 import { ProductCard } from '@/features/products/views/product_card';
-import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { rowsOf } from './homepage_sections_widgets/home_section_kit';
 import { useCatalogueProducts } from './use_catalogue_products';
+import { useBlockList } from './use_block_list';
 import styles from './home_blocks.module.css';
 
 /** The backend's popular products as a grid under the settings' featured texts. */
 export function PopularProductsSection(): ReactElement | null {
   const screen = useScreenSize();
   const catalogue = useCatalogueProducts();
-  const [api] = useState(() => new ApiService());
-  const [popular, setPopular] = useState<readonly Product[]>([]);
-  const [settings, setSettings] = useState(StorefrontSettingsModel.builtInDefault);
-  const [loading, setLoading] = useState(true);
+  const { list: popular, settings, loading } = useBlockList<Product>((api) => api.getPopularProducts());
 
-  useEffect(() => {
-    let shown = true;
-    Promise.all([api.getPopularProducts(), api.getStorefrontSettings()])
-      .then(([list, loaded]) => {
-        if (!shown) return;
-        setPopular(list);
-        setSettings(loaded);
-        setLoading(false);
-      })
-      .catch(() => {
-        if (shown) setLoading(false);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [api]);
 
   const products = popular.length > 0 ? popular : catalogue.slice(0, 6);
   if (products.length === 0) {

@@ -1,12 +1,11 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ShoppingBasket } from 'lucide-react';
-import { ApiService } from '@/core/services/api_service';
 import { AppShimmer } from '@/core/widgets/app_shimmer';
 import { useBloc, useBlocSelector } from '@/core/widgets/bloc_provider';
 import { CategoryItemModel } from '@/features/categories/data/models/category_model';
 import { ProductBloc } from '@/features/products/view_model/product_bloc';
 import type { ProductState } from '@/features/products/view_model/product_state';
-import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
+import { useBlockList } from './use_block_list';
 import styles from './home_blocks.module.css';
 import rowStyles from '@/core/widgets/scroll_row.module.css';
 
@@ -29,28 +28,9 @@ const selectNames = (state: ProductState) => state.categories;
 
 /** The store's categories as small picture cards in a sideways strip, with a link to all. */
 export function ShopByCategorySection({ onCategoryTap, onViewAll, title, subtitle }: ShopByCategorySectionProps): ReactElement | null {
-  const [api] = useState(() => new ApiService());
-  const [categories, setCategories] = useState<readonly CategoryItemModel[]>([]);
-  const [settings, setSettings] = useState(StorefrontSettingsModel.builtInDefault);
-  const [loading, setLoading] = useState(true);
+  const { list: categories, settings, loading } = useBlockList<CategoryItemModel>((api) => api.getCategories());
   const names = useBlocSelector(useBloc(ProductBloc), selectNames);
 
-  useEffect(() => {
-    let shown = true;
-    Promise.all([api.getCategories(), api.getStorefrontSettings()])
-      .then(([list, loaded]) => {
-        if (!shown) return;
-        setCategories(list);
-        setSettings(loaded);
-        setLoading(false);
-      })
-      .catch(() => {
-        if (shown) setLoading(false);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [api]);
 
   const shown = categories.length > 0 ? categories : categoriesFromNames(names);
 

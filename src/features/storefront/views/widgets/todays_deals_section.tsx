@@ -1,12 +1,11 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
-import { ApiService } from '@/core/services/api_service';
 import { AppShimmer } from '@/core/widgets/app_shimmer';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
 import type { Product } from '@/features/products/data/models/product_model';
 import { ProductCard } from '@/features/products/views/product_card';
-import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { useCatalogueProducts } from './use_catalogue_products';
+import { useBlockList } from './use_block_list';
 import styles from './home_blocks.module.css';
 import rowStyles from '@/core/widgets/scroll_row.module.css';
 
@@ -17,27 +16,8 @@ export function TodaysDealsSection(): ReactElement | null {
   const screen = useScreenSize();
   const navigation = useRouteNavigation();
   const catalogue = useCatalogueProducts();
-  const [api] = useState(() => new ApiService());
-  const [deals, setDeals] = useState<readonly Product[]>([]);
-  const [settings, setSettings] = useState(StorefrontSettingsModel.builtInDefault);
-  const [loading, setLoading] = useState(true);
+  const { list: deals, settings, loading } = useBlockList<Product>((api) => api.getTrendingProducts());
 
-  useEffect(() => {
-    let shown = true;
-    Promise.all([api.getTrendingProducts(), api.getStorefrontSettings()])
-      .then(([list, loaded]) => {
-        if (!shown) return;
-        setDeals(list);
-        setSettings(loaded);
-        setLoading(false);
-      })
-      .catch(() => {
-        if (shown) setLoading(false);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [api]);
 
   const products = deals.length > 0 ? deals : catalogue.slice(0, 4);
   if (products.length === 0) {
