@@ -4,12 +4,12 @@ import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { AppToast } from '@/core/widgets/app_toast';
 import { useBloc, useBlocState } from '@/core/widgets/bloc_provider';
-import { StoreLogo } from '@/core/widgets/store_logo';
 import { useSignedInReaction } from '@/features/auth/views/use_signed_in_reaction';
 import { useValueNotifier } from '@/core/widgets/use_value_notifier';
 import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
 import { LoginSubmittedEvent } from '@/features/auth/view_model/auth_event';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
+import { AuthLogoTile } from '@/features/auth/views/auth_logo_tile';
 import styles from '@/features/auth/views/login_screen.module.css';
 
 const BUILT_IN_STORE_NAME = 'Tovira';
@@ -78,11 +78,6 @@ export function LoginScreen(): ReactElement {
   };
 
   const storeName = settings.siteName !== '' ? settings.siteName : BUILT_IN_STORE_NAME;
-  const brandTile = (
-    <span className={styles.brandTile} aria-hidden="true">
-      {storeName.charAt(0).toUpperCase()}
-    </span>
-  );
 
   return (
     <div className={styles.page}>
@@ -102,16 +97,7 @@ export function LoginScreen(): ReactElement {
 
       <main className={styles.body}>
         <div className={styles.column}>
-          <div className={styles.logoTile}>
-            <div className={styles.logoInner}>
-              <StoreLogo
-                url={settings.logoUrl}
-                alt={storeName}
-                fallback={brandTile}
-                loading={<span className={styles.logoSpinner} aria-hidden="true" />}
-              />
-            </div>
-          </div>
+          <AuthLogoTile logoUrl={settings.logoUrl} storeName={storeName} />
 
           <h1 className={styles.title}>Welcome Back! 👋</h1>
           <p className={styles.subtitle}>Sign in to access your orders, saved addresses &amp; wishlist</p>

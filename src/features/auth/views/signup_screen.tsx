@@ -7,12 +7,12 @@ import { BuildSettings } from '@/core/config/build_settings';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { useBloc, useBlocState } from '@/core/widgets/bloc_provider';
-import { StoreLogo } from '@/core/widgets/store_logo';
 import { useValueNotifier } from '@/core/widgets/use_value_notifier';
 import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
 import { SignupSubmittedEvent } from '@/features/auth/view_model/auth_event';
 import { useSignedInReaction } from '@/features/auth/views/use_signed_in_reaction';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
+import { AuthLogoTile } from '@/features/auth/views/auth_logo_tile';
 import styles from '@/features/auth/views/login_screen.module.css';
 import own from '@/features/auth/views/signup_screen.module.css';
 
@@ -100,11 +100,6 @@ export function SignupScreen(): ReactElement {
   const set = (key: keyof SignupForm, value: string) => setForm((f) => ({ ...f, [key]: value }));
 
   const storeName = settings.siteName !== '' ? settings.siteName : AppConfig.currentStoreName;
-  const brandTile = (
-    <span className={styles.brandTile} aria-hidden="true">
-      {storeName.charAt(0).toUpperCase()}
-    </span>
-  );
   const tagLine = settings.siteTagLine !== '' ? settings.siteTagLine : 'Join us for exclusive deals, orders and instant delivery.';
 
   const errorLine = (key: keyof SignupForm) =>
@@ -137,16 +132,7 @@ export function SignupScreen(): ReactElement {
 
       <main className={styles.body}>
         <div className={styles.column}>
-          <div className={styles.logoTile}>
-            <div className={styles.logoInner}>
-              <StoreLogo
-                url={settings.logoUrl}
-                alt={storeName}
-                fallback={brandTile}
-                loading={<span className={styles.logoSpinner} aria-hidden="true" />}
-              />
-            </div>
-          </div>
+          <AuthLogoTile logoUrl={settings.logoUrl} storeName={storeName} />
 
           <h1 className={`${styles.title} ${own.startAligned}`}>Create Account</h1>
           <p className={`${styles.subtitle} ${own.startAligned}`}>{tagLine}</p>
