@@ -5,6 +5,7 @@ import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness.ts';
+import { scrollThroughHome } from './page_support.ts';
 
 let app: AppHarness;
 
@@ -54,6 +55,10 @@ void test('the demo home page shows every configured section in order, and its l
   const { page, consoleErrors } = await app.newPage();
   await openHome(page);
   const home = page.getByRole('region', { name: 'Home' });
+  // Sections below the first screen are built as the customer scrolls towards them.
+  const built = await home.locator('[data-section]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-section')));
+  assert.ok(built.length < SECTIONS.length, `the first screen builds only what it shows, not ${built.join(', ')}`);
+  await scrollThroughHome(page);
   await home.locator('[data-section="appPromoSection"]').waitFor({ state: 'attached' });
   const order = await home.locator('[data-section]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-section')));
   assert.deepEqual(order, SECTIONS);
@@ -80,6 +85,7 @@ void test('a product added from a home section counts in the cart tab', async ()
   await page.getByRole('tab', { name: 'Cart, 1 item' }).waitFor();
 
   // The daily pick's row tile adds through the same cart, and its stepper follows.
+  await scrollThroughHome(page);
   const daily = page.locator('[data-section="dailyNeedsSection"]');
   const pick = daily.getByRole('article').first();
   const name = (await pick.getAttribute('aria-label')) ?? '';
@@ -98,6 +104,7 @@ void test('switched to the fixed layout, the home page shows the fixed blocks, a
   await openHome(page);
   const home = page.getByRole('region', { name: 'Home' });
   await home.locator('[data-layout="fixed"]').waitFor();
+  await scrollThroughHome(page);
   for (const block of ['categories', 'deals', 'popular', 'offers', 'blog']) await home.locator(`[data-block="${block}"]`).waitFor();
   const blocks = await home.locator('[data-block]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-block')));
   assert.deepEqual(blocks, ['categories', 'deals', 'popular', 'offers', 'blog']);

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness.ts';
+import { scrollThroughHome } from './page_support.ts';
 
 let app: AppHarness;
 let signedOut: Page;
@@ -43,6 +44,8 @@ async function openHome(page: Page, layout: 'sections' | 'fixed'): Promise<Locat
   await page.goto('/');
   const home = page.getByRole('region', { name: 'Home' });
   await home.waitFor({ timeout: 15_000 });
+  // Every section is built, so that all of them are checked.
+  await scrollThroughHome(page);
   const last = layout === 'sections' ? '[data-section="appPromoSection"]' : '[data-block="blog"]';
   await home.locator(last).waitFor({ state: 'attached', timeout: 15_000 });
   await home.locator('article[data-product-id]').first().waitFor();

@@ -84,3 +84,31 @@ export async function settle(page: Page): Promise<void> {
     ),
   );
 }
+
+/**
+ * Scrolls the home tab down to its end, as a customer would, so that every section below the
+ * first screen is built (they are built as the scroll comes near them), then back to the top.
+ */
+export async function scrollThroughHome(page: Page): Promise<void> {
+  const home = page.getByRole('region', { name: 'Home' });
+  await home.waitFor({ timeout: 15_000 });
+  let unchanged = 0;
+  for (let step = 0; step < 80 && unchanged < 3; step++) {
+    const moved = await home.evaluate((region) => {
+      let box: Element | null = region.parentElement;
+      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
+      const scroller = box ?? document.scrollingElement ?? document.documentElement;
+      const before = `${scroller.scrollTop} ${scroller.scrollHeight}`;
+      scroller.scrollBy(0, scroller.clientHeight / 2);
+      return before !== `${scroller.scrollTop} ${scroller.scrollHeight}`;
+    });
+    unchanged = moved ? 0 : unchanged + 1;
+    // Time for a section coming near to be built and its code and lists to arrive.
+    await page.waitForTimeout(moved ? 120 : 400);
+  }
+  await home.evaluate((region) => {
+    let box: Element | null = region.parentElement;
+    while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
+    (box ?? document.scrollingElement ?? document.documentElement).scrollTo(0, 0);
+  });
+}

@@ -3,6 +3,7 @@ import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
 import { AppToast } from '@/core/widgets/app_toast';
 import { useBloc } from '@/core/widgets/bloc_provider';
+import { MountWhenNear } from '@/core/widgets/mount_when_near';
 import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { useValueNotifier } from '@/core/widgets/use_value_notifier';
 import type { BannerModel } from '@/features/banners/data/models/banner_model';
@@ -63,15 +64,28 @@ function sectionView(key: HomeSectionKey, homepage: HomepageConfigModel, onTabCh
   }
 }
 
+/** Sections built with the page; the ones below them are built as the customer scrolls towards them. */
+const FIRST_SCREEN_SECTIONS = 2;
+
 /** The configurable layout: the enabled sections in display order, keyed by name so each keeps its state. */
 function DynamicHomepageSections({ homepage, onTabChange }: { readonly homepage: HomepageConfigModel; readonly onTabChange: (index: number) => void }): ReactElement {
   return (
     <>
-      {orderedHomeSections(homepage).map((key) => (
-        <Fragment key={key}>
-          <Suspense fallback={<div className={styles.pending} />}>{sectionView(key, homepage, onTabChange)}</Suspense>
-        </Fragment>
-      ))}
+      {orderedHomeSections(homepage).map((key, index) => {
+        const view = sectionView(key, homepage, onTabChange);
+        return (
+          <Fragment key={key}>
+            {index < FIRST_SCREEN_SECTIONS ? (
+              <Suspense fallback={<div className={styles.pending} />}>{view}</Suspense>
+            ) : (
+              // The stand-in keeps its height while the code arrives, so the next section is not pulled in too.
+              <MountWhenNear placeholderClassName={styles.later}>
+                <Suspense fallback={<div className={styles.later} />}>{view}</Suspense>
+              </MountWhenNear>
+            )}
+          </Fragment>
+        );
+      })}
     </>
   );
 }
@@ -102,13 +116,15 @@ function FixedHomeLayout({ onTabChange }: { readonly onTabChange: (index: number
       <div className={styles.gap14} />
       <TodaysDealsSection />
       <div className={styles.gap14} />
-      <Suspense fallback={<div className={styles.pending} />}>
-        <PopularProductsSection />
-        <div className={styles.gap14} />
-        <SpecialOffersSection onClaim={onClaim} />
-        <div className={styles.gap14} />
-        <BlogSectionWidget />
-      </Suspense>
+      <MountWhenNear placeholderClassName={styles.later}>
+        <Suspense fallback={<div className={styles.later} />}>
+          <PopularProductsSection />
+          <div className={styles.gap14} />
+          <SpecialOffersSection onClaim={onClaim} />
+          <div className={styles.gap14} />
+          <BlogSectionWidget />
+        </Suspense>
+      </MountWhenNear>
     </div>
   );
 }

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MountWhenNear } from '@/core/widgets/mount_when_near';
+
+type Callback = (entries: { isIntersecting: boolean }[]) => void;
+
+/** An IntersectionObserver whose answers the test gives. */
+function fakeObserver() {
+  const observers: { callback: Callback; options?: IntersectionObserverInit; disconnected: boolean }[] = [];
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      private readonly entry: (typeof observers)[number];
+      constructor(callback: Callback, options?: IntersectionObserverInit) {
+        this.entry = { callback, options, disconnected: false };
+        observers.push(this.entry);
+      }
+      observe() {}
+      disconnect() {
+        this.entry.disconnected = true;
+      }
+    },
+  );
+  return observers;
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('MountWhenNear', () => {
+  it('shows a stand-in until its place comes near, then builds the block once and keeps it', () => {
+    const observers = fakeObserver();
+    let builds = 0;
+    function Block() {
+      builds += 1;
+      return <p>Daily needs</p>;
+    }
+    const { container } = render(
+      <div style={{ overflowY: 'auto' }} data-scroller>
+        <MountWhenNear placeholderClassName="standIn">
+          <Block />
+        </MountWhenNear>
+      </div>,
+    );
+    expect(screen.queryByText('Daily needs')).toBeNull();
+    expect(container.querySelector('.standIn')).not.toBeNull();
+    const [observer] = observers;
+    // It looks ahead within the box that scrolls.
+    expect(observer?.options?.root).toBe(container.querySelector('[data-scroller]'));
+    act(() => observer?.callback([{ isIntersecting: false }]));
+    expect(screen.queryByText('Daily needs')).toBeNull();
+    act(() => observer?.callback([{ isIntersecting: true }]));
+    expect(screen.getByText('Daily needs')).toBeInTheDocument();
+    expect(container.querySelector('.standIn')).toBeNull();
+    expect(observer?.disconnected).toBe(true);
+    expect(observers).toHaveLength(1);
+    expect(builds).toBe(1);
+  });
+
+  it('builds at once where the browser cannot tell what is near', () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    render(
+      <MountWhenNear>
+        <p>Membership</p>
+      </MountWhenNear>,
+    );
+    expect(screen.getByText('Membership')).toBeInTheDocument();
+  });
+});

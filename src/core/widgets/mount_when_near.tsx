@@ -1,0 +1,49 @@
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+
+/** Built when its place comes within half a screen below the visible area. */
+const AHEAD = '0px 0px 50% 0px';
+
+export interface MountWhenNearProps {
+  readonly children: ReactNode;
+  /** Gives the stand-in its height, so that the page below does not jump when the block is built. */
+  readonly placeholderClassName?: string;
+}
+
+/**
+ * A block far down a long page, built only as the customer scrolls towards
+ * it: the first screen draws, loads and decodes only what it shows. Once
+ * built it stays, with its state. A page that is hidden never comes near, so
+ * it builds nothing; without IntersectionObserver the block is built at once.
+ */
+export function MountWhenNear({ children, placeholderClassName }: MountWhenNearProps): ReactElement {
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  const standIn = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    const element = standIn.current;
+    if (near || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        setNear(true);
+      },
+      // The margin reaches ahead within the box that scrolls, which would otherwise clip it.
+      { root: scrollingBox(element), rootMargin: AHEAD },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near]);
+
+  if (near) return <>{children}</>;
+  return <div ref={standIn} className={placeholderClassName} aria-hidden="true" />;
+}
+
+/** The nearest box that scrolls the element, or none for the window's own scroll. */
+function scrollingBox(element: Element): Element | null {
+  for (let box = element.parentElement; box !== null; box = box.parentElement) {
+    const { overflowY } = getComputedStyle(box);
+    if (overflowY === 'auto' || overflowY === 'scroll') return box;
+  }
+  return null;
+}
