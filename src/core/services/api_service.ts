@@ -189,6 +189,9 @@ function orderChangeTexts(errorPrefix: string): OrderPostTexts {
   return { noToken: 'Authentication required', expired: 'Authentication required', errorPrefix };
 }
 
+/** Public list requests on their way, per client, by cache key and address. */
+const listsInFlight = new WeakMap<HttpClient, Map<string, Promise<SourcedList<unknown>>>>();
+
 /** A cancellation's body: the reason under both keys, the comments under both when there are any. */
 function cancellationBody(comments: string, reason: string): Record<string, string> {
   const body: Record<string, string> = { reason: reason.trim(), cancellationReason: reason.trim() };
@@ -415,6 +418,30 @@ export class ApiService {
     url: string,
     readRecord: (json: JsonObject) => T,
     arrange: (records: T[]) => T[] = (records) => records,
+  ): Promise<SourcedList<T>> {
+    // Views that open together ask for the same list: they share one request.
+    const key = `${cacheKey(prefix)} ${url}`;
+    let shared = listsInFlight.get(this.client);
+    if (!shared) {
+      shared = new Map();
+      listsInFlight.set(this.client, shared);
+    }
+    const running = shared.get(key) as Promise<SourcedList<T>> | undefined;
+    if (running) return running.then((list) => ({ records: [...list.records], source: list.source }));
+    const fetching = this.fetchListWithSource(prefix, url, readRecord, arrange);
+    shared.set(key, fetching);
+    const forget = () => {
+      if (shared.get(key) === fetching) shared.delete(key);
+    };
+    fetching.then(forget, forget);
+    return fetching.then((list) => ({ records: [...list.records], source: list.source }));
+  }
+
+  private async fetchListWithSource<T>(
+    prefix: string,
+    url: string,
+    readRecord: (json: JsonObject) => T,
+    arrange: (records: T[]) => T[],
   ): Promise<SourcedList<T>> {
     const { value, source } = await this.cachedFetchWithSource(
       cacheKey(prefix),

@@ -161,6 +161,18 @@ describe('cached catalogue fetches', () => {
     ]);
   });
 
+  it('the same list asked for by two views at once goes out once; a later ask goes out again', async () => {
+    const { api, http } = setUpApi();
+    http.on('GET', apiUrl('/storefront/categories'), jsonReply({ data: [{ id: 1, name: 'Veg' }] }));
+    const [first, second] = await Promise.all([api.getCategories(), new ApiService(http.client).getCategories()]);
+    expect([ids(first), ids(second)]).toEqual([[1], [1]]);
+    // Each caller has its own list to keep or change.
+    expect(first).not.toBe(second);
+    expect(http.requests).toHaveLength(1);
+    await api.getCategories();
+    expect(http.requests).toHaveLength(2);
+  });
+
   it('subcategories are picked by category from a fresh reply and from the cache alike', async () => {
     const { api, http } = setUpApi();
     const data = [

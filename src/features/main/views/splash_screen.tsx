@@ -4,13 +4,21 @@ import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
 import { settingsOfThisStart } from '@/core/services/startup_documents';
 import { Responsive } from '@/core/utils/responsive';
+import { warmImage } from '@/core/utils/warm_image';
+import { useOptionalRegistry, type Token } from '@/core/widgets/bloc_provider';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
+import { CartBloc } from '@/features/cart/view_model/cart_bloc';
+import { ProductBloc } from '@/features/products/view_model/product_bloc';
 import { StoreLogo, storeBrand } from '@/core/widgets/store_logo';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
+import { orderedHomeSections } from '@/features/storefront/views/home_section_order';
 import styles from './splash_screen.module.css';
 
 /** Time on the splash before the main screen replaces it. */
 export const SPLASH_LEAVE_MS = 2200;
+
+/** When the home page's catalogue and cart start loading: after the splash's first frames. */
+const WARM_UP_MS = 300;
 
 /**
  * The first page: the store's logo, name and tagline with a short entrance animation. It
@@ -40,6 +48,19 @@ export function SplashScreen(): ReactElement {
       clearTimeout(timer);
     };
   }, [navigation]);
+
+  // The home page's first picture is fetched while the splash plays.
+  useEffect(() => warmFirstHomePicture(settings), [settings]);
+
+  // So are its products and the cart's count: the holders are created now rather than when the shell draws.
+  const registry = useOptionalRegistry();
+  useEffect(() => {
+    if (!registry) return;
+    const timer = setTimeout(() => {
+      for (const holder of [ProductBloc, CartBloc] as Token<unknown>[]) if (registry.has(holder)) registry.lookup(holder);
+    }, WARM_UP_MS);
+    return () => clearTimeout(timer);
+  }, [registry]);
 
   const { name, tagline, logoUrl } = storeBrand(settings);
 
@@ -86,4 +107,11 @@ export function SplashScreen(): ReactElement {
       <span className={`${styles.spinner} ${styles.ring}`} style={{ width: 24, height: 24 }} role="progressbar" aria-label="Loading" />
     </main>
   );
+}
+
+function warmFirstHomePicture(settings: StorefrontSettingsModel): void {
+  const home = settings.homepage;
+  if (!home.hasDynamicSections || orderedHomeSections(home)[0] !== 'heroSection') return;
+  // The hero's own slide, shown first when it has a title.
+  if (home.heroSection.title !== '') warmImage(home.heroSection.image);
 }

@@ -283,6 +283,7 @@ function SlideImage({ src, eager = false }: { readonly src: string; readonly eag
       src={src}
       alt=""
       loading={eager ? 'eager' : 'lazy'}
+      fetchPriority={eager ? 'high' : undefined}
       decoding="async"
       onError={() => setFailed(true)}
     />
