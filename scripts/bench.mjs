@@ -278,7 +278,14 @@ async function tapToCart(browser, base) {
           }),
         { watchCart, before, name },
       );
-      await button.tap();
+      await button.tap({ trial: true });
+      // Like a customer's: the card is scrolled into view and the page has settled (sections
+      // coming into view are built) before the finger comes down. A plain touch at the button's
+      // centre, so that the tool's own checks in the page are not timed with the app.
+      await page.waitForTimeout(1000);
+      const box = await button.boundingBox();
+      if (!box) throw new Error('the ADD button has no box');
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       times.push(await answered);
       await page.waitForTimeout(300);
     }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { contrastRatio } from '@/core/theme/app_theme';
 import { parseHexColor } from '@/core/theme/color_parse';
 import { AppToast, AppToastHost, TOAST_SLIDE_MS, TOAST_VISIBLE_MS } from '@/core/widgets/app_toast';
@@ -69,7 +69,7 @@ describe('AppToast', () => {
     }
   });
 
-  it('starts below the top bar of the page on screen, not over it; a hidden page\'s bar does not count', () => {
+  it('starts below the top bar of the page on screen, not over it; a hidden page\'s bar does not count', async () => {
     const { container } = render(
       <>
         <div hidden>
@@ -85,6 +85,7 @@ describe('AppToast', () => {
     }
     act(() => AppToast.showInfo('Added to cart'));
     const host = screen.getByText('Added to cart').closest<HTMLElement>('[data-kind]')?.parentElement?.parentElement;
-    expect(host?.style.getPropertyValue('--toast-top')).toBe('72px');
+    // Placed at the start of the next frame, before it is painted.
+    await waitFor(() => expect(host?.style.getPropertyValue('--toast-top')).toBe('72px'));
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { CircleAlert, CircleCheck, Info, TriangleAlert, type LucideIcon } from 'lucide-react';
 import { readableOnCss } from '@/core/theme/app_theme';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -117,20 +117,27 @@ function ToastCard({ notice }: { readonly notice: ToastNotice }) {
 /**
  * Where notices start: just below the top bar of the page on screen (its
  * search box, Back and Skip stay in reach), or near the top when the bar has
- * scrolled away. Measured when notices appear, never while rendering.
+ * scrolled away. Measured when notices appear, never while rendering, and at
+ * the start of the next frame: by then the layout that frame needs anyway is
+ * the one read, rather than one forced in the middle of the tap that showed
+ * the notice. The frame is painted after the position is set.
  */
 function useClearOfTopBar(latestNotice: number | undefined): RefObject<HTMLDivElement | null> {
   const host = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    if (latestNotice === undefined || !host.current) return;
-    let bottom = 0;
-    for (const bar of document.querySelectorAll('header')) {
-      if (bar.closest('[hidden], [inert]')) continue;
-      const rect = bar.getBoundingClientRect();
-      if (rect.height > 0 && rect.top < 120) bottom = Math.max(bottom, rect.bottom);
-    }
-    if (bottom > 0) host.current.style.setProperty('--toast-top', `${Math.round(bottom) + 8}px`);
-    else host.current.style.removeProperty('--toast-top');
+  useEffect(() => {
+    if (latestNotice === undefined) return;
+    const frame = requestAnimationFrame(() => {
+      if (!host.current) return;
+      let bottom = 0;
+      for (const bar of document.querySelectorAll('header')) {
+        if (bar.closest('[hidden], [inert]')) continue;
+        const rect = bar.getBoundingClientRect();
+        if (rect.height > 0 && rect.top < 120) bottom = Math.max(bottom, rect.bottom);
+      }
+      if (bottom > 0) host.current.style.setProperty('--toast-top', `${Math.round(bottom) + 8}px`);
+      else host.current.style.removeProperty('--toast-top');
+    });
+    return () => cancelAnimationFrame(frame);
   }, [latestNotice]);
   return host;
 }

@@ -149,31 +149,34 @@ export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCa
         {outOfStockText(settings)}
       </button>
     );
-  } else if (quantity > 0) {
-    action = (
-      <div key="stepper_button" data-testid="stepper_button" className={`${styles.action} ${styles.stepper}`}>
-        <button type="button" className={styles.stepButton} aria-label={`Decrease quantity of ${product.name}`} onClick={onMinus}>
-          <Minus size={16} strokeWidth={3} aria-hidden="true" />
-        </button>
-        <span className={styles.quantity}>{quantity}</span>
-        <button type="button" className={styles.stepButton} aria-label={`Increase quantity of ${product.name}`} onClick={onPlus}>
-          <Plus size={16} strokeWidth={3} aria-hidden="true" />
-        </button>
-      </div>
-    );
   } else {
+    // ADD becomes the stepper's plus in place: the button the customer just pressed stays, with its
+    // focus, rather than being removed from under the finger (which also costs a layout mid-tap).
+    const inCart = quantity > 0;
     const text = hasOptions ? 'SELECT' : 'ADD';
     action = (
-      <button
-        key="add_button"
-        type="button"
-        data-testid="add_button"
-        className={`${styles.action} ${styles.add}`}
-        aria-label={`${text} ${product.name}`}
-        onClick={onAdd}
+      <div
+        key="cart_action"
+        data-testid={inCart ? 'stepper_button' : undefined}
+        className={inCart ? `${styles.action} ${styles.stepper}` : styles.actionSlot}
       >
-        {text}
-      </button>
+        {inCart && (
+          <button type="button" className={styles.stepButton} aria-label={`Decrease quantity of ${product.name}`} onClick={onMinus}>
+            <Minus size={16} strokeWidth={3} aria-hidden="true" />
+          </button>
+        )}
+        {inCart && <span className={styles.quantity}>{quantity}</span>}
+        <button
+          key="primary"
+          type="button"
+          data-testid={inCart ? undefined : 'add_button'}
+          className={inCart ? styles.stepButton : `${styles.action} ${styles.add}`}
+          aria-label={inCart ? `Increase quantity of ${product.name}` : `${text} ${product.name}`}
+          onClick={inCart ? onPlus : onAdd}
+        >
+          {inCart ? <Plus size={16} strokeWidth={3} aria-hidden="true" /> : text}
+        </button>
+      </div>
     );
   }
 
