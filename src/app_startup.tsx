@@ -12,7 +12,6 @@ import { createAppRegistry, followSessionInOtherTabs, OrvaneApp, type AppReposit
 import { DefaultAuthRepository } from '@/features/auth/data/repositories/auth_repository';
 import { DeviceCartRepository } from '@/features/cart/data/repositories/device_cart_repository';
 import { MockProductRepository } from '@/features/products/data/repositories/product_repository';
-import { ProductBloc } from '@/features/products/view_model/product_bloc';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { DefaultWishlistRepository } from '@/features/wishlist/data/repositories/wishlist_repository';
 
@@ -96,11 +95,6 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     showApp(repositories) {
       const registry = createAppRegistry(repositories);
       followSessionInOtherTabs(registry);
-      // A page opened by its address that shows the catalogue: the catalogue loads now, alongside
-      // the page's code, rather than once that code has arrived.
-      if (/^\/(product\/|search|category-explorer)/.test(AppRouter.stack.top?.pathname ?? window.location.pathname)) {
-        registry.lookup(ProductBloc);
-      }
       createRoot(rootElement).render(
         <StrictMode>
           <OrvaneApp repositories={repositories} registry={registry} />
