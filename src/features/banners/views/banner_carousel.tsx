@@ -4,6 +4,7 @@ import { usePageActive } from '@/core/routes/page_activity';
 import { ApiService } from '@/core/services/api_service';
 import { AppShimmer } from '@/core/widgets/app_shimmer';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
+import { PictureOr } from '@/core/widgets/picture_or';
 import type { BannerModel } from '@/features/banners/data/models/banner_model';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { parseBannerGradient } from './banner_gradient';
@@ -207,7 +208,6 @@ interface BannerCardProps {
 }
 
 function BannerCard({ banner, narrow, onButtonTap }: BannerCardProps): ReactElement {
-  const [imageFailed, setImageFailed] = useState(false);
   const buttonText = banner.buttonText || StorefrontSettingsModel.current.heroPrimaryCta || 'Shop Now';
   return (
     <div className={styles.card} style={{ background: parseBannerGradient(banner.bgColor) }}>
@@ -225,11 +225,12 @@ function BannerCard({ banner, narrow, onButtonTap }: BannerCardProps): ReactElem
       </div>
       {!narrow && (
         <div className={styles.picture}>
-          {banner.image === '' || imageFailed ? (
-            <span className={styles.pictureFallback} aria-hidden="true"><Leaf size={32} /></span>
-          ) : (
-            <img src={banner.image} alt="" loading="lazy" decoding="async" onError={() => setImageFailed(true)} />
-          )}
+          <PictureOr
+            src={banner.image}
+            loading="lazy"
+            decoding="async"
+            fallback={<span className={styles.pictureFallback} aria-hidden="true"><Leaf size={32} /></span>}
+          />
         </div>
       )}
     </div>

@@ -1,6 +1,7 @@
-import { memo, useState, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Minus, Plus, ShoppingCart, Trash2, X } from 'lucide-react';
 import { moneyText } from '@/core/utils/money';
+import { PictureOr } from '@/core/widgets/picture_or';
 import type { CartItem } from '@/features/cart/data/models/cart_item_model';
 import type { CheckoutPreviewItemModel } from '@/features/checkout/data/models/checkout_preview_model';
 import styles from '@/features/cart/views/cart_item_widget.module.css';
@@ -75,28 +76,23 @@ export const CartItemWidget = memo(function CartItemWidget({
 }: CartItemWidgetProps): ReactElement {
   const product = item.product;
   const figures = cartLineFigures(item, previewItem);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const atLimit = product.stock >= 1 && item.quantity >= product.stock;
-  const showImage = product.imageUrl !== '' && failedUrl !== product.imageUrl;
 
   return (
     <article className={`${styles.line} ${compact ? styles.compact : ''}`} aria-label={product.name}>
       <button type="button" className={styles.picture} onClick={onTap} aria-label={`Open ${product.name}`}>
-        {showImage ? (
-          <img
-            src={product.imageUrl}
-            alt=""
-            width={72}
-            height={72}
-            loading="lazy"
-            decoding="async"
-            onError={() => setFailedUrl(product.imageUrl)}
-          />
-        ) : (
-          <span className={styles.pictureFallback}>
-            <ShoppingCart size={28} aria-hidden="true" />
-          </span>
-        )}
+        <PictureOr
+          src={product.imageUrl}
+          width={72}
+          height={72}
+          loading="lazy"
+          decoding="async"
+          fallback={
+            <span className={styles.pictureFallback}>
+              <ShoppingCart size={28} aria-hidden="true" />
+            </span>
+          }
+        />
       </button>
       <div className={styles.column}>
         <div className={styles.nameRow}>

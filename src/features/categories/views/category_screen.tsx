@@ -11,6 +11,7 @@ import { LoadFailedView, StaleNote } from '@/core/widgets/load_state_view';
 import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { useIsMounted } from '@/core/widgets/use_is_mounted';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
+import { PictureOr } from '@/core/widgets/picture_or';
 import { CategoryItemModel } from '@/features/categories/data/models/category_model';
 import { ProductBloc } from '@/features/products/view_model/product_bloc';
 import { ProductState } from '@/features/products/view_model/product_state';
@@ -149,26 +150,18 @@ function CategoryCard({
   readonly index: number;
   readonly onTap: () => void;
 }): ReactElement {
-  const [failedImage, setFailedImage] = useState<string | null>(null);
-  const image = category.image;
-  const showImage = image !== '' && failedImage !== image;
   return (
     <button type="button" className={styles.card} onClick={onTap} style={{ '--tile-colour': tileColour(index) } as CSSProperties}>
       <span className={styles.picture}>
-        {showImage ? (
-          <img
-            className={styles.image}
-            src={image}
-            alt=""
-            width={200}
-            height={200}
-            loading={index < 16 ? 'eager' : 'lazy'}
-            decoding="async"
-            onError={() => setFailedImage(image)}
-          />
-        ) : (
-          <Shapes size={26} className={styles.icon} aria-hidden="true" />
-        )}
+        <PictureOr
+          className={styles.image}
+          src={category.image}
+          width={200}
+          height={200}
+          loading={index < 16 ? 'eager' : 'lazy'}
+          decoding="async"
+          fallback={<Shapes size={26} className={styles.icon} aria-hidden="true" />}
+        />
       </span>
       <span className={styles.name}>{category.name}</span>
     </button>

@@ -11,6 +11,7 @@ import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveContentContainer } from '@/core/widgets/responsive_content_container';
 import { useIsMounted } from '@/core/widgets/use_is_mounted';
 import { useValueNotifier } from '@/core/widgets/use_value_notifier';
+import { PictureOr } from '@/core/widgets/picture_or';
 import type { CategoryItemModel, SubCategoryItemModel } from '@/features/categories/data/models/category_model';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import styles from '@/features/categories/views/departments_screen.module.css';
@@ -177,27 +178,20 @@ function DepartmentCard({
   readonly onTap: () => void;
   readonly onSubcategoryTap: (sub: SubCategoryItemModel) => void;
 }): ReactElement {
-  const [imageFailed, setImageFailed] = useState(false);
-  const showImage = category.image !== '' && !imageFailed;
   return (
     <article className={styles.card}>
       {/* The whole card is one tap target; the chips stand above it. */}
       <button type="button" className={styles.cardTap} aria-label={category.name} onClick={onTap} />
       <div className={styles.picture}>
-        {showImage ? (
-          <img
-            className={styles.image}
-            src={category.image}
-            alt=""
-            width={640}
-            height={360}
-            loading="lazy"
-            decoding="async"
-            onError={() => setImageFailed(true)}
-          />
-        ) : (
-          <Store size={40} className={styles.pictureIcon} aria-hidden="true" />
-        )}
+        <PictureOr
+          className={styles.image}
+          src={category.image}
+          width={640}
+          height={360}
+          loading="lazy"
+          decoding="async"
+          fallback={<Store size={40} className={styles.pictureIcon} aria-hidden="true" />}
+        />
         {subcategories.length > 0 && <span className={styles.subCount}>{subcategoryCountText(subcategories.length)}</span>}
       </div>
       <div className={styles.text}>

@@ -1,10 +1,11 @@
-import { memo, useState, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { ChevronDown, ChevronUp, ImageOff, ShoppingCart } from 'lucide-react';
 import { ApiEndpoints } from '@/core/constants/api_endpoints';
 import type { CartItem } from '@/features/cart/data/models/cart_item_model';
 import { CheckoutSectionCard } from '@/features/checkout/views/checkout_section_card';
 import { exactRupeeText, plainAmountText, wholeRupeeText } from '@/features/checkout/views/checkout_amounts';
 import { countedNoun } from '@/core/utils/counted_noun';
+import { PictureOr } from '@/core/widgets/picture_or';
 import styles from '@/features/checkout/views/checkout_order_summary.module.css';
 
 export interface CheckoutOrderSummaryProps {
@@ -81,16 +82,17 @@ function skuText(item: CartItem): string {
 const SummaryLine = memo(function SummaryLine({ item }: { readonly item: CartItem }) {
   const { product } = item;
   const label = optionLabel(item);
-  const [imageFailed, setImageFailed] = useState(false);
-  const image = ApiEndpoints.formatImageUrl(product.imageUrl);
   return (
     <div className={styles.line}>
       <div className={styles.thumb}>
-        {image !== '' && !imageFailed ? (
-          <img src={image} alt="" loading="lazy" decoding="async" width={56} height={56} onError={() => setImageFailed(true)} />
-        ) : (
-          <ImageOff size={22} aria-hidden="true" className={styles.thumbFallback} />
-        )}
+        <PictureOr
+          src={ApiEndpoints.formatImageUrl(product.imageUrl)}
+          loading="lazy"
+          decoding="async"
+          width={56}
+          height={56}
+          fallback={<ImageOff size={22} aria-hidden="true" className={styles.thumbFallback} />}
+        />
       </div>
       <div className={styles.body}>
         <p className={styles.name}>{product.name}</p>

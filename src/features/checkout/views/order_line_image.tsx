@@ -1,7 +1,8 @@
 // A line's product picture in a fixed box, with an icon in its place when
 // there is none or it fails to load.
-import { useState, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ApiEndpoints } from '@/core/constants/api_endpoints';
+import { PictureOr } from '@/core/widgets/picture_or';
 
 interface OrderLineImageProps {
   readonly image: string | undefined;
@@ -10,17 +11,13 @@ interface OrderLineImageProps {
 }
 
 export function OrderLineImage({ image, className, fallback }: OrderLineImageProps): ReactElement {
-  const url = ApiEndpoints.formatImageUrl(image ?? '');
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  if (url === '' || failedUrl === url) return <>{fallback}</>;
   return (
-    <img
+    <PictureOr
       className={className}
-      src={url}
-      alt=""
+      src={ApiEndpoints.formatImageUrl(image ?? '')}
       loading="lazy"
       decoding="async"
-      onError={() => setFailedUrl(url)}
+      fallback={fallback}
     />
   );
 }

@@ -12,6 +12,7 @@ import { ProductBloc } from '@/features/products/view_model/product_bloc';
 import { FilterByCategoryEvent, LoadProductsEvent, SearchProductsEvent } from '@/features/products/view_model/product_event';
 import { AppShimmer } from '@/core/widgets/app_shimmer';
 import { LoadFailedView, StaleNote } from '@/core/widgets/load_state_view';
+import { PictureOr } from '@/core/widgets/picture_or';
 import { ProductCard } from '@/features/products/views/product_card';
 import styles from '@/features/products/views/global_search_screen.module.css';
 
@@ -402,9 +403,7 @@ interface SearchRowProps {
 }
 
 const SearchRow = memo(function SearchRow({ product, onOpen, index, count, measure, offset }: SearchRowProps): ReactElement {
-  const [failed, setFailed] = useState<string | null>(null);
   const unit = product.unit?.trim() ?? '';
-  const showImage = product.imageUrl !== '' && failed !== product.imageUrl;
   return (
     <li
       className={`${styles.rowItem} ${offset === undefined ? '' : styles.placed}`}
@@ -416,19 +415,14 @@ const SearchRow = memo(function SearchRow({ product, onOpen, index, count, measu
     >
       <button type="button" className={styles.row} onClick={() => onOpen(product)}>
         <span className={styles.thumb}>
-          {showImage ? (
-            <img
-              src={product.imageUrl}
-              alt=""
-              width={44}
-              height={44}
-              loading="lazy"
-              decoding="async"
-              onError={() => setFailed(product.imageUrl)}
-            />
-          ) : (
-            <Leaf size={20} className={styles.leaf} aria-hidden="true" />
-          )}
+          <PictureOr
+            src={product.imageUrl}
+            width={44}
+            height={44}
+            loading="lazy"
+            decoding="async"
+            fallback={<Leaf size={20} className={styles.leaf} aria-hidden="true" />}
+          />
         </span>
         <span className={styles.rowText}>
           <span className={styles.rowName}>{product.name}</span>

@@ -11,6 +11,7 @@ import { copyText } from '@/core/services/clipboard_service';
 import { AppShimmer } from '@/core/widgets/app_shimmer';
 import { AppToast } from '@/core/widgets/app_toast';
 import { useIsMounted } from '@/core/widgets/use_is_mounted';
+import { PictureOr } from '@/core/widgets/picture_or';
 import type { BlogPostModel } from '@/features/storefront/data/models/blog_post_model';
 import { cleanContent } from '@/features/storefront/utils/clean_content';
 import { ContentBreadcrumb } from '@/features/storefront/views/content_breadcrumb';
@@ -48,15 +49,12 @@ export function authorInitial(author: string): string {
 }
 
 function StoryPicture({ src }: { readonly src: string }): ReactElement {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (src === '' || failed === src) {
-    return (
-      <div className={`${styles.picture} ${styles.pictureFallback}`} aria-hidden="true">
-        <FileText size={40} />
-      </div>
-    );
-  }
-  return <img className={styles.picture} src={src} alt="" onError={() => setFailed(src)} />;
+  const fallback = (
+    <div className={`${styles.picture} ${styles.pictureFallback}`} aria-hidden="true">
+      <FileText size={40} />
+    </div>
+  );
+  return <PictureOr className={styles.picture} src={src} fallback={fallback} />;
 }
 
 export function BlogPostScreen({ id, blog }: BlogPostScreenProps): ReactElement {

@@ -12,6 +12,7 @@ import { ApiService } from '@/core/services/api_service';
 import { AppShimmer } from '@/core/widgets/app_shimmer';
 import { CommonAppBar } from '@/core/widgets/common_app_bar';
 import { useIsMounted } from '@/core/widgets/use_is_mounted';
+import { PictureOr } from '@/core/widgets/picture_or';
 import { CmsPageModel } from '@/features/storefront/data/models/cms_page_model';
 import { ContactUsScreen } from '@/features/storefront/views/contact_us_screen';
 import { ContentBreadcrumb } from '@/features/storefront/views/content_breadcrumb';
@@ -75,16 +76,13 @@ function PolicyPage({ page }: { readonly page: CmsPageModel }): ReactElement {
 }
 
 function AboutPicture({ src, kind }: { readonly src: string; readonly kind: 'primary' | 'secondary' }): ReactElement {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    const Icon = kind === 'primary' ? Leaf : ShoppingBasket;
-    return (
-      <div className={`${styles.picture} ${kind === 'primary' ? styles.primaryBox : styles.secondaryBox}`} aria-hidden="true">
-        <Icon size={36} />
-      </div>
-    );
-  }
-  return <img className={styles.picture} src={src} alt="" loading="lazy" onError={() => setFailed(true)} />;
+  const Icon = kind === 'primary' ? Leaf : ShoppingBasket;
+  const fallback = (
+    <div className={`${styles.picture} ${kind === 'primary' ? styles.primaryBox : styles.secondaryBox}`} aria-hidden="true">
+      <Icon size={36} />
+    </div>
+  );
+  return <PictureOr className={styles.picture} src={src} loading="lazy" fallback={fallback} />;
 }
 
 function AboutUsPage({ page }: { readonly page: CmsPageModel }): ReactElement {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { Heart, ShoppingCart } from 'lucide-react';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
@@ -13,6 +13,7 @@ import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveContentContainer } from '@/core/widgets/responsive_content_container';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
 import { VirtualGrid } from '@/core/widgets/virtual_grid';
+import { PictureOr } from '@/core/widgets/picture_or';
 import { CartBloc } from '@/features/cart/view_model/cart_bloc';
 import { AddToCartEvent } from '@/features/cart/view_model/cart_event';
 import { selectTab } from '@/features/main/views/main_tabs';
@@ -129,8 +130,6 @@ const WishlistTile = memo(function WishlistTile({ product }: { readonly product:
   const wishlistBloc = useBloc(WishlistBloc);
   const cartBloc = useBloc(CartBloc);
   const navigation = useRouteNavigation();
-  const [failedImage, setFailedImage] = useState<string | null>(null);
-  const showImage = product.imageUrl !== '' && failedImage !== product.imageUrl;
 
   const remove = () => {
     wishlistBloc.add(new RemoveFromWishlistEvent(product.id));
@@ -156,22 +155,19 @@ const WishlistTile = memo(function WishlistTile({ product }: { readonly product:
           aria-label={`Open ${product.name}`}
           onClick={() => navigation.push(AppRoutes.productDetailPath(product.id))}
         >
-          {showImage ? (
-            <img
-              className={styles.image}
-              src={product.imageUrl}
-              alt=""
-              width={360}
-              height={360}
-              loading="lazy"
-              decoding="async"
-              onError={() => setFailedImage(product.imageUrl)}
-            />
-          ) : (
-            <span className={styles.imageFallback}>
-              <ShoppingCart size={40} aria-hidden="true" />
-            </span>
-          )}
+          <PictureOr
+            className={styles.image}
+            src={product.imageUrl}
+            width={360}
+            height={360}
+            loading="lazy"
+            decoding="async"
+            fallback={
+              <span className={styles.imageFallback}>
+                <ShoppingCart size={40} aria-hidden="true" />
+              </span>
+            }
+          />
         </button>
         <button type="button" className={styles.heart} aria-label={`Remove ${product.name} from wishlist`} onClick={remove}>
           <span className={styles.heartCircle}>

@@ -1,7 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import * as Dialog from '@radix-ui/react-dialog';
 import { FileText } from 'lucide-react';
 import { openAppDialog } from '@/core/widgets/app_dialog';
+import { PictureOr } from '@/core/widgets/picture_or';
 import type { BlogPostModel } from '@/features/storefront/data/models/blog_post_model';
 import { cleanContent } from '@/features/storefront/utils/clean_content';
 import styles from './blog_post_sheet.module.css';
@@ -12,18 +13,13 @@ export function showBlogDetail(post: BlogPostModel): Promise<undefined> {
 }
 
 function BlogPostSheet({ post }: { readonly post: BlogPostModel }): ReactElement {
-  const [failed, setFailed] = useState(false);
   const body = cleanContent(post.content !== '' ? post.content : post.excerpt);
   return (
     <div className={styles.sheet}>
       <span className={styles.handle} aria-hidden="true" />
       <div className={styles.scroll}>
         <div className={styles.image}>
-          {post.image === '' || failed ? (
-            <FileText size={48} aria-hidden="true" />
-          ) : (
-            <img src={post.image} alt="" onError={() => setFailed(true)} />
-          )}
+          <PictureOr src={post.image} fallback={<FileText size={48} aria-hidden="true" />} />
         </div>
         <div className={styles.meta}>
           <span className={styles.category}>{post.category}</span>

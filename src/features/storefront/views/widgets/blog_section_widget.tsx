@@ -12,6 +12,7 @@ import type { BlogPostModel } from '@/features/storefront/data/models/blog_post_
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import styles from './home_blocks.module.css';
 import rowStyles from '@/core/widgets/scroll_row.module.css';
+import { PictureOr } from '@/core/widgets/picture_or';
 
 /** The section's title when the settings give none. */
 export function blogTitleFor(settingsTitle: string, posts: readonly BlogPostModel[]): string {
@@ -117,13 +118,10 @@ export function BlogSectionWidget(): ReactElement | null {
 }
 
 function BlogImage({ src }: { readonly src: string }): ReactElement {
-  const [failed, setFailed] = useState(false);
-  if (src === '' || failed) {
-    return (
-      <span className={styles.imageFallback} aria-hidden="true">
-        <ImageIcon size={24} />
-      </span>
-    );
-  }
-  return <img src={src} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />;
+  const fallback = (
+    <span className={styles.imageFallback} aria-hidden="true">
+      <ImageIcon size={24} />
+    </span>
+  );
+  return <PictureOr src={src} loading="lazy" decoding="async" fallback={fallback} />;
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ShoppingBasket } from 'lucide-react';
 import { AppShimmer } from '@/core/widgets/app_shimmer';
 import { useBloc, useBlocSelector } from '@/core/widgets/bloc_provider';
@@ -8,6 +8,7 @@ import type { ProductState } from '@/features/products/view_model/product_state'
 import { useBlockList } from './use_block_list';
 import styles from './home_blocks.module.css';
 import rowStyles from '@/core/widgets/scroll_row.module.css';
+import { PictureOr } from '@/core/widgets/picture_or';
 
 export interface ShopByCategorySectionProps {
   readonly onCategoryTap: (category: CategoryItemModel) => void;
@@ -78,14 +79,14 @@ export function ShopByCategorySection({ onCategoryTap, onViewAll, title, subtitl
 }
 
 function CategoryImage({ src }: { readonly src: string }): ReactElement {
-  const [failed, setFailed] = useState(false);
   return (
     <span className={styles.categoryImage}>
-      {src === '' || failed ? (
-        <span className={styles.categoryFallback} aria-hidden="true"><ShoppingBasket size={22} /></span>
-      ) : (
-        <img src={src} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
-      )}
+      <PictureOr
+        src={src}
+        loading="lazy"
+        decoding="async"
+        fallback={<span className={styles.categoryFallback} aria-hidden="true"><ShoppingBasket size={22} /></span>}
+      />
     </span>
   );
 }

@@ -6,6 +6,7 @@ import { AppShimmer } from '@/core/widgets/app_shimmer';
 import type { FlashDealModel } from '@/features/storefront/data/models/flash_deal_model';
 import styles from './home_blocks.module.css';
 import rowStyles from '@/core/widgets/scroll_row.module.css';
+import { PictureOr } from '@/core/widgets/picture_or';
 
 export interface SpecialOffersSectionProps {
   /** What claiming means is the caller's; the strip then opens the catalogue. */
@@ -101,13 +102,10 @@ export function SpecialOffersSection({ onClaim }: SpecialOffersSectionProps): Re
 }
 
 function OfferImage({ src }: { readonly src: string }): ReactElement {
-  const [failed, setFailed] = useState(false);
-  if (src === '' || failed) {
-    return (
-      <span className={styles.imageFallback} aria-hidden="true">
-        <ImageIcon size={26} />
-      </span>
-    );
-  }
-  return <img src={src} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />;
+  const fallback = (
+    <span className={styles.imageFallback} aria-hidden="true">
+      <ImageIcon size={26} />
+    </span>
+  );
+  return <PictureOr src={src} loading="lazy" decoding="async" fallback={fallback} />;
 }

@@ -5,6 +5,7 @@ import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
 import { AppColors } from '@/core/theme/app_colors';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
+import { PictureOr } from '@/core/widgets/picture_or';
 import type { BannerModel } from '@/features/banners/data/models/banner_model';
 import type { HeroSectionConfig } from '@/features/storefront/data/models/hero_section_config';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
@@ -274,18 +275,14 @@ export function HeroSectionWidget({ config, onTabChange }: HeroSectionWidgetProp
   );
 }
 
-function SlideImage({ src, eager = false }: { readonly src: string; readonly eager?: boolean }): ReactElement | null {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
+function SlideImage({ src, eager = false }: { readonly src: string; readonly eager?: boolean }): ReactElement {
   return (
-    <img
+    <PictureOr
       className={styles.image}
       src={src}
-      alt=""
       loading={eager ? 'eager' : 'lazy'}
       fetchPriority={eager ? 'high' : undefined}
       decoding="async"
-      onError={() => setFailed(true)}
     />
   );
 }

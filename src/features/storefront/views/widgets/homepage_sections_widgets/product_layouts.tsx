@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useCallback, type CSSProperties, type ReactElement } from 'react';
 import { Minus, Plus, ShoppingBag } from 'lucide-react';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
@@ -13,6 +13,7 @@ import { ProductCard } from '@/features/products/views/product_card';
 import { byClass, contentWidth, css, gridColumnsFor, hPad, readableOn, rowsOf, rupees, scaledPx } from './home_section_kit';
 import styles from './product_layouts.module.css';
 import rowStyles from '@/core/widgets/scroll_row.module.css';
+import { PictureOr } from '@/core/widgets/picture_or';
 
 /** Card width of the sideways row for the usable width A (screen less both insets). */
 export function rowCardWidth(screenWidth: number, usable: number, deviceWidth = screenWidth): number {
@@ -191,7 +192,7 @@ export const ProductListRowTile = memo(function ProductListRowTile({ product, ba
 
 /** A cropped picture, or a shopping-bag icon when there is none or it fails. */
 export function TileImage({ src }: { readonly src: string }): ReactElement {
-  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
-  if (src === '' || failedSrc === src) return <ShoppingBag className={styles.tileFallback} size={26} aria-hidden="true" />;
-  return <img src={src} alt="" loading="lazy" decoding="async" onError={() => setFailedSrc(src)} />;
+  return (
+    <PictureOr src={src} loading="lazy" decoding="async" fallback={<ShoppingBag className={styles.tileFallback} size={26} aria-hidden="true" />} />
+  );
 }
