@@ -112,3 +112,13 @@ export async function scrollThroughHome(page: Page): Promise<void> {
     (box ?? document.scrollingElement ?? document.documentElement).scrollTo(0, 0);
   });
 }
+
+/** Opens the search page, searches for `text` and shows the matches as product cards. */
+export async function searchInGrid(page: Page, text: string): Promise<void> {
+  await page.goto('/search');
+  const box = page.getByRole('searchbox', { name: 'Search products' });
+  await box.waitFor({ timeout: 15_000 });
+  await box.fill(text);
+  await page.getByRole('heading', { name: `Results for "${text}"` }).waitFor();
+  await page.getByRole('button', { name: 'Grid view' }).click();
+}

@@ -5,6 +5,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, type AppHarness } from './harness.ts';
+import { searchInGrid } from './page_support.ts';
 
 let app: AppHarness;
 
@@ -24,12 +25,8 @@ void test('from search to a product with options: pick, add two, ask, see recomm
   });
 
   // Search "milk" and open Toned Milk, which comes in three pack sizes.
-  await page.goto('/search');
+  await searchInGrid(page, 'milk');
   const box = page.getByRole('searchbox', { name: 'Search products' });
-  await box.waitFor({ timeout: 15_000 });
-  await box.fill('milk');
-  await page.getByRole('heading', { name: 'Results for "milk"' }).waitFor();
-  await page.getByRole('button', { name: 'Grid view' }).click();
   // The home page below has cards of the same products; only the search page's count.
   // A tap on the card's picture: the card's middle holds its option chip, which stands above the card's own button.
   await page

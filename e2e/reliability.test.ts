@@ -5,6 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness.ts';
+import { searchInGrid } from './page_support.ts';
 
 const EMAIL = 'ravi@example.com';
 const PASSWORD = 'Password@123';
@@ -89,12 +90,7 @@ void test('a cart that failed to load is never shown empty, and the checkout sho
   assert.equal(await page.getByText('Your Cart is Empty').count(), 0);
 
   // The customer adds one product meanwhile.
-  await page.goto('/search');
-  const box = page.getByRole('searchbox', { name: 'Search products' });
-  await box.waitFor({ timeout: 15_000 });
-  await box.fill('milk');
-  await page.getByRole('heading', { name: 'Results for "milk"' }).waitFor();
-  await page.getByRole('button', { name: 'Grid view' }).click();
+  await searchInGrid(page, 'milk');
   await page.getByRole('button', { name: 'ADD Full Cream Milk 1 L', exact: true }).click();
   await page.locator('article[data-product-id="14"]').filter({ visible: true }).getByTestId('stepper_button').waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -199,12 +195,7 @@ void test('signing out in one tab signs out the other open tab', async () => {
 
 void test("a guest's cart stays after a reload", async () => {
   const { page } = await app.newPage();
-  await page.goto('/search');
-  const box = page.getByRole('searchbox', { name: 'Search products' });
-  await box.waitFor({ timeout: 15_000 });
-  await box.fill('milk');
-  await page.getByRole('heading', { name: 'Results for "milk"' }).waitFor();
-  await page.getByRole('button', { name: 'Grid view' }).click();
+  await searchInGrid(page, 'milk');
   await page.getByRole('button', { name: 'ADD Full Cream Milk 1 L', exact: true }).click();
   await page.locator('article[data-product-id="14"]').filter({ visible: true }).getByTestId('stepper_button').waitFor();
 

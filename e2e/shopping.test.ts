@@ -5,6 +5,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, type AppHarness } from './harness.ts';
+import { searchInGrid } from './page_support.ts';
 
 const EMAIL = 'ravi@example.com';
 const PASSWORD = 'Password@123';
@@ -51,12 +52,7 @@ void test('search, add with and without options, see server prices, sign in and 
   });
 
   // Search "milk" and show the matches as product cards.
-  await page.goto('/search');
-  const box = page.getByRole('searchbox', { name: 'Search products' });
-  await box.waitFor({ timeout: 15_000 });
-  await box.fill('milk');
-  await page.getByRole('heading', { name: 'Results for "milk"' }).waitFor();
-  await page.getByRole('button', { name: 'Grid view' }).click();
+  await searchInGrid(page, 'milk');
 
   // Toned Milk has pack sizes: pick "1 L" in its sheet.
   await page.getByRole('button', { name: 'SELECT Toned Milk', exact: true }).click();

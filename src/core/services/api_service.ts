@@ -426,15 +426,17 @@ export class ApiService {
       shared = new Map();
       listsInFlight.set(this.client, shared);
     }
+    // Each caller gets a list of its own to keep or change.
+    const own = (list: SourcedList<T>): SourcedList<T> => ({ records: [...list.records], source: list.source });
     const running = shared.get(key) as Promise<SourcedList<T>> | undefined;
-    if (running) return running.then((list) => ({ records: [...list.records], source: list.source }));
+    if (running) return running.then(own);
     const fetching = this.fetchListWithSource(prefix, url, readRecord, arrange);
     shared.set(key, fetching);
     const forget = () => {
       if (shared.get(key) === fetching) shared.delete(key);
     };
     fetching.then(forget, forget);
-    return fetching.then((list) => ({ records: [...list.records], source: list.source }));
+    return fetching.then(own);
   }
 
   private async fetchListWithSource<T>(
