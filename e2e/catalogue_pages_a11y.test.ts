@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness.ts';
+import { scrollThrough } from './page_support.ts';
 
 const EMAIL = 'asha@example.com';
 const PASSWORD = 'Password@123';
@@ -54,6 +55,8 @@ async function auditPages(page: Page, label: string): Promise<string[]> {
   await page.goto('/product/13');
   await page.getByRole('heading', { level: 1, name: 'Toned Milk' }).waitFor({ timeout: 15_000 });
   await page.getByTestId('qa_section').getByText('Q: Is this milk pasteurised?').waitFor();
+  await scrollThrough(page, page.getByRole('main'));
+  await page.getByRole('region', { name: 'Related Products' }).waitFor();
   found.push(...(await axeFindings(page, `${label} /product/13`)));
 
   await openCategoryTab(page);

@@ -1,7 +1,7 @@
 // Helpers shared by the page-wide checks: a signed-in customer with an order,
 // the token left where the app restores it, and waiting for a page to settle.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { AppHarness } from './harness.ts';
 
 export const DESKTOP = { width: 1440, height: 900 };
@@ -85,32 +85,37 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
+/** Moves the box that scrolls the element (or the window) half a screen down, or back to the top; says whether it moved. */
+function scrollStep(element: Element, toTop: boolean): boolean {
+  let box: Element | null = element.parentElement;
+  while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
+  const scroller = box ?? document.scrollingElement ?? document.documentElement;
+  const before = `${scroller.scrollTop} ${scroller.scrollHeight}`;
+  if (toTop) scroller.scrollTo(0, 0);
+  else scroller.scrollBy(0, scroller.clientHeight / 2);
+  return before !== `${scroller.scrollTop} ${scroller.scrollHeight}`;
+}
+
 /**
- * Scrolls the home tab down to its end, as a customer would, so that every section below the
- * first screen is built (they are built as the scroll comes near them), then back to the top.
+ * Scrolls the box that scrolls `content` (or the window) down to its end, as a customer would, so
+ * that every block below the first screen is built (they are built as the scroll comes near
+ * them), then back to the top.
  */
-export async function scrollThroughHome(page: Page): Promise<void> {
-  const home = page.getByRole('region', { name: 'Home' });
-  await home.waitFor({ timeout: 15_000 });
+export async function scrollThrough(page: Page, content: Locator): Promise<void> {
+  await content.waitFor({ timeout: 15_000 });
   let unchanged = 0;
   for (let step = 0; step < 80 && unchanged < 3; step++) {
-    const moved = await home.evaluate((region) => {
-      let box: Element | null = region.parentElement;
-      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
-      const scroller = box ?? document.scrollingElement ?? document.documentElement;
-      const before = `${scroller.scrollTop} ${scroller.scrollHeight}`;
-      scroller.scrollBy(0, scroller.clientHeight / 2);
-      return before !== `${scroller.scrollTop} ${scroller.scrollHeight}`;
-    });
+    const moved = await content.evaluate(scrollStep, false);
     unchanged = moved ? 0 : unchanged + 1;
-    // Time for a section coming near to be built and its code and lists to arrive.
+    // Time for a block coming near to be built and its code and lists to arrive.
     await page.waitForTimeout(moved ? 120 : 400);
   }
-  await home.evaluate((region) => {
-    let box: Element | null = region.parentElement;
-    while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
-    (box ?? document.scrollingElement ?? document.documentElement).scrollTo(0, 0);
-  });
+  await content.evaluate(scrollStep, true);
+}
+
+/** `scrollThrough` for the home tab. */
+export async function scrollThroughHome(page: Page): Promise<void> {
+  await scrollThrough(page, page.getByRole('region', { name: 'Home' }));
 }
 
 /** Opens the search page, searches for `text` and shows the matches as product cards. */

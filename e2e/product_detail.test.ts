@@ -73,6 +73,8 @@ void test('from search to a product with options: pick, add two, ask, see recomm
 
   // The recommended rail comes from the server for the product's category, without the product itself.
   const recommended = page.getByRole('region', { name: 'Recently Viewed & Recommended' });
+  // The rails are built as the page is scrolled towards them.
+  await questions.scrollIntoViewIfNeeded();
   await recommended.scrollIntoViewIfNeeded();
   await recommended.locator('article').first().waitFor();
   assert.equal(await recommended.locator('article[data-product-id="13"]').count(), 0);

@@ -12,6 +12,7 @@ import { AppShimmer } from '@/core/widgets/app_shimmer';
 import { AppToast } from '@/core/widgets/app_toast';
 import { useBloc, useBlocSelector, useBlocState, useRegistry } from '@/core/widgets/bloc_provider';
 import { LoadFailedView } from '@/core/widgets/load_state_view';
+import { MountWhenNear } from '@/core/widgets/mount_when_near';
 import { cartButtonLabel, useCartLineCount } from '@/core/widgets/use_cart_line_count';
 import { useIsMounted } from '@/core/widgets/use_is_mounted';
 import { useSignInCheck } from '@/features/auth/views/sign_in_check';
@@ -237,10 +238,13 @@ export function ProductDetailScreen({ productId }: ProductDetailScreenProps): Re
         <hr className={styles.divider} />
         <ProductQuestionsSection talk={talk} />
         <hr className={styles.divider} />
-        <div className={styles.rails}>
-          <ProductRail title="Related Products" products={relatedProducts(product, catalogue.allProducts)} onOpen={openProduct} />
-          <ProductRail title="Recently Viewed & Recommended" products={recommended} onOpen={openProduct} />
-        </div>
+        {/* The rails lie below the first screen: built as the customer scrolls towards them. */}
+        <MountWhenNear placeholderClassName={styles.railsLater}>
+          <div className={styles.rails}>
+            <ProductRail title="Related Products" products={relatedProducts(product, catalogue.allProducts)} onOpen={openProduct} />
+            <ProductRail title="Recently Viewed & Recommended" products={recommended} onOpen={openProduct} />
+          </div>
+        </MountWhenNear>
       </main>
     </div>
   );
