@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { CircleAlert, CircleCheck, Info, TriangleAlert, type LucideIcon } from 'lucide-react';
 import { readableOnCss } from '@/core/theme/app_theme';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -124,7 +124,9 @@ function ToastCard({ notice }: { readonly notice: ToastNotice }) {
  */
 function useClearOfTopBar(latestNotice: number | undefined): RefObject<HTMLDivElement | null> {
   const host = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
+  // Asked for as soon as the notice is drawn, so the position is read at the start of the very
+  // frame that first paints the notice; from a plain effect it would take a second frame.
+  useLayoutEffect(() => {
     if (latestNotice === undefined) return;
     const frame = requestAnimationFrame(() => {
       if (!host.current) return;
