@@ -69,19 +69,26 @@ function appCodeGroups() {
       const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
       const own = (start: string, ...taken: ReadonlySet<string>[]) =>
         new Set([...closure([start])].filter((id) => isApp(id) && !entry.has(id) && !taken.some((set) => set.has(id))));
-      const splash = own(`${srcDir}features/main/views/splash_screen.tsx`);
-      const shell = own(`${srcDir}features/main/views/main_screen.tsx`, splash);
+      const splashScreen = `${srcDir}features/main/views/splash_screen.tsx`;
+      const mainScreen = `${srcDir}features/main/views/main_screen.tsx`;
+      const splash = own(splashScreen);
+      const shell = own(mainScreen, splash);
       const isPage = (id: string) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0;
       // What the shell loads lazily (its tabs, the home page's sections) stays out of the pages' file,
       // so that the shell's first screen does not load the other pages' code with it.
       const shellLazy = closure([...shell].flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
       const uses = new Map<string, number>();
+      // What the shell shares with the other pages (the state holders, the product card) goes in a
+      // file of its own: a page opened by its address loads that, not the home page's own code.
+      const shared = new Set<string>();
       for (const page of ids.filter((id) => isPage(id) && !shellLazy.has(id))) {
         for (const id of own(page, splash, shell)) uses.set(id, (uses.get(id) ?? 0) + 1);
+        if (page === mainScreen || page === splashScreen) continue;
+        for (const id of closure([page])) if (shell.has(id)) shared.add(id);
       }
       groupOf.clear();
       for (const id of splash) groupOf.set(id, 'splash');
-      for (const id of shell) groupOf.set(id, 'shell');
+      for (const id of shell) groupOf.set(id, shared.has(id) ? 'common' : 'shell');
       // A module that brings a library of its own stays out, so that no page loads a library it does not use.
       const bringsNoLibrary = (id: string) =>
         (this.getModuleInfo(id)?.importedIds ?? []).every((dep) => isApp(dep) || entry.has(dep) || iconIndex.test(dep));
@@ -89,7 +96,7 @@ function appCodeGroups() {
     },
   };
   const group = (name: string) => ({ name, test: (id: string) => groupOf.get(id) === name, includeDependenciesRecursively: false });
-  return { plugin, groups: [group('splash'), group('shell'), group('pages')] };
+  return { plugin, groups: [group('splash'), group('common'), group('shell'), group('pages')] };
 }
 
 const appCode = appCodeGroups();
