@@ -113,6 +113,19 @@ describe('MockProductRepository.getCategoriesWithSubcategories', () => {
     expect(http.requests.length).toBe(requests);
   });
 
+  it('shares one categories request with the category names read at the same time, and asks again later', async () => {
+    const { http, repo } = setup();
+    http.on('GET', CATEGORIES, { status: 200, body: { data: [{ id: 1, name: 'Dairy' }] } });
+    http.on('GET', SUBCATEGORIES, { status: 200, body: { data: [{ categoryId: 1, name: 'Milk' }] } });
+    const [names, map] = await Promise.all([repo.getCategories(), repo.getCategoriesWithSubcategories()]);
+    expect(names).toEqual(['All', 'Dairy']);
+    expect(map.get('Dairy')).toEqual(['All', 'Milk']);
+    const categoryRequests = () => http.requests.filter((r) => r.url.startsWith(CATEGORIES)).length;
+    expect(categoryRequests()).toBe(1);
+    await repo.getCategories();
+    expect(categoryRequests()).toBe(2);
+  });
+
   it('derives an uncached map from the products when a request fails', async () => {
     const { http, repo } = setup();
     http.on('GET', CATEGORIES, { status: 200, body: { data: [] } });

@@ -101,10 +101,18 @@ export class MockProductRepository extends ProductRepository {
     return this.storage ?? getDeviceStorage();
   }
 
+  /** Bodies being fetched, by address: the category names and the category map read the same list at once. */
+  private readonly fetching = new Map<string, Promise<string | undefined>>();
+
   /** The body of a 200 reply; undefined for any other outcome. */
-  private async fetchBody(url: string, timeoutMs: number): Promise<string | undefined> {
-    const result = await this.http({ method: 'GET', url, timeoutMs });
-    return result.kind === 'response' && result.status === 200 ? result.body : undefined;
+  private fetchBody(url: string, timeoutMs: number): Promise<string | undefined> {
+    const running = this.fetching.get(url);
+    if (running) return running;
+    const body = this.http({ method: 'GET', url, timeoutMs })
+      .then((result) => (result.kind === 'response' && result.status === 200 ? result.body : undefined))
+      .finally(() => this.fetching.delete(url));
+    this.fetching.set(url, body);
+    return body;
   }
 
   private async store(key: string, body: string): Promise<void> {
