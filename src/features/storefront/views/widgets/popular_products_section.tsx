@@ -15,7 +15,6 @@ export function PopularProductsSection(): ReactElement | null {
   const catalogue = useCatalogueProducts();
   const { list: popular, settings, loading } = useBlockList<Product>((api) => api.getPopularProducts());
 
-
   const products = popular.length > 0 ? popular : catalogue.slice(0, 6);
   if (products.length === 0) {
     if (!loading) return null;

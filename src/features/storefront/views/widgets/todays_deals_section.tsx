@@ -18,7 +18,6 @@ export function TodaysDealsSection(): ReactElement | null {
   const catalogue = useCatalogueProducts();
   const { list: deals, settings, loading } = useBlockList<Product>((api) => api.getTrendingProducts());
 
-
   const products = deals.length > 0 ? deals : catalogue.slice(0, 4);
   if (products.length === 0) {
     if (!loading) return null;
