@@ -34,13 +34,16 @@ describe('onResume', () => {
 });
 
 describe('afterFirstFrame', () => {
-  it('runs after the next animation frame, and not when cancelled first', async () => {
+  it('runs once the next frame is on screen, and not when cancelled first', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     const drawn = vi.fn();
     const cancelled = vi.fn();
     afterFirstFrame(drawn);
     afterFirstFrame(cancelled)();
 
+    expect(drawn).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(17);
+    // Drawn, not yet shown.
     expect(drawn).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(32);
     expect(drawn).toHaveBeenCalledTimes(1);

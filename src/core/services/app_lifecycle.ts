@@ -21,20 +21,24 @@ export function onResume(callback: () => void): () => void {
 }
 
 /**
- * Runs the callback once the next frame has been painted: the animation frame
- * comes before the paint, the task queued from it after. Returns a cancel.
+ * Runs the callback once the next frame is on screen: a frame is shown after
+ * its animation frame and paint, so the wait is for the animation frame after
+ * it, then a task. Returns a cancel.
  */
 export function afterFirstFrame(callback: () => void): () => void {
   let cancelled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let frame: number | undefined;
   const run = () => {
+    frame = undefined;
     timer = setTimeout(() => {
       if (!cancelled) callback();
     }, 0);
   };
   if (typeof requestAnimationFrame === 'function') {
-    frame = requestAnimationFrame(run);
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(run);
+    });
   } else {
     run();
   }

@@ -33,8 +33,9 @@ function Page({ config }: { config: HeroSectionConfig }) {
 async function renderHero(fields: Record<string, unknown>, banners: BannerModel[]) {
   getBanners.mockResolvedValue(banners);
   const harness = renderShop(<Page config={HeroSectionConfig.fromJson({ title: 'Fresh today', ...fields })} />);
+  // The banners are asked for once the hero is on screen.
   await act(async () => {
-    await Promise.resolve();
+    await vi.advanceTimersByTimeAsync(40);
   });
   return harness;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
+import { afterFirstFrame } from '@/core/services/app_lifecycle';
 import { usePageActive } from '@/core/routes/page_activity';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
@@ -91,10 +92,13 @@ export function HeroSectionWidget({ config, onTabChange }: HeroSectionWidgetProp
         })
         .catch(() => undefined);
     };
-    load();
+    // The hero slide is drawn first; the promotion slides, out of sight until the first turn,
+    // are asked for once it is on screen.
+    const cancelLoad = afterFirstFrame(load);
     const stop = StorefrontSettingsModel.settingsNotifier.subscribe(load);
     return () => {
       shown = false;
+      cancelLoad();
       stop();
     };
   }, [api, showPromos]);
