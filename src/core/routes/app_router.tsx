@@ -294,6 +294,8 @@ export const AppRouter = {
     if (typeof window === 'undefined') return;
     const { pathname } = AppRouter.stack.top ?? window.location;
     preloadScreen(appRouteTable(), pathname);
+    // The splash leads to the shell: its code comes alongside the splash's rather than after it has drawn.
+    if (pathname === AppRoutes.splash) preloadScreen(appRouteTable(), AppRoutes.home);
   },
 
   /** Opens a location of its own (the "go" of code outside any screen). */
