@@ -21,12 +21,13 @@ const reactOnPreact = [
 const srcDir = fileURLToPath(new URL('./src/', import.meta.url));
 
 /**
- * Which file each module of the app's own code goes in. On a slow line every
- * file costs a round trip, and a browser fetches only six at a time from one
- * host; one small file per shared module made the shell wait for five rounds.
- * So: the splash's code in one file, what the shell needs beyond it in
- * another, and what two or more other pages share in a third. Worked out from
- * the module graph once it is complete, before the chunks are made.
+ * Which file each module goes in. On a slow line every file costs a round
+ * trip, and a browser fetches only six at a time from one host; one small file
+ * per shared module made the shell wait for five rounds. So: start-up and the
+ * splash in the entry's file (every start loads both), what the shell needs
+ * beyond it in another, what the shell shares with the other pages in a third,
+ * and what two or more other pages share in a fourth. Worked out from the
+ * module graph once it is complete, before the chunks are made.
  */
 function appCodeGroups() {
   const groupOf = new Map<string, string>();
@@ -39,15 +40,23 @@ function appCodeGroups() {
       // the code that names it.
       const iconDir = /node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]/;
       const iconIndex = /node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/]lucide-react\.mjs$/;
-      const iconIds = new Map(ids.filter((id) => iconDir.test(id)).map((id) => [id.replace(/^.*[\\/]/, '').replace(/\.m?js$/, ''), id]));
+      // Names go to files by the library's own index (an icon renamed keeps its old names there).
+      const iconIndexId = ids.find((id) => iconIndex.test(id));
+      const iconFiles = new Map<string, string>();
+      for (const [, names, file] of (iconIndexId ? (this.getModuleInfo(iconIndexId)?.code ?? '') : '').matchAll(/export\s*\{([^}]*)\}\s*from\s*["']\.\/icons\/([^"']+)["']/g)) {
+        const icon = iconIndexId && file ? fileURLToPath(new URL(`icons/${file}`, `file://${iconIndexId}`)) : undefined;
+        if (!icon) continue;
+        for (const spec of (names ?? '').split(',')) {
+          const name = spec.trim().split(/\s+as\s+/)[1];
+          if (name) iconFiles.set(name, icon);
+        }
+      }
       const iconsNamedIn = (id: string) => {
         const code = this.getModuleInfo(id)?.code ?? '';
         const named: string[] = [];
         for (const [, list] of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']lucide-react["']/g)) {
           for (const spec of (list ?? '').split(',')) {
-            const name = spec.trim().split(/\s+as\s+/)[0] ?? '';
-            const file = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').replace(/([a-zA-Z])([0-9])/g, '$1-$2').toLowerCase();
-            const icon = iconIds.get(file);
+            const icon = iconFiles.get(spec.trim().split(/\s+as\s+/)[0] ?? '');
             if (icon) named.push(icon);
           }
         }
@@ -87,16 +96,23 @@ function appCodeGroups() {
         for (const id of closure([page])) if (shell.has(id)) shared.add(id);
       }
       groupOf.clear();
-      for (const id of splash) groupOf.set(id, 'splash');
+      // The libraries start-up uses are shared with later pages; left alone, each would be a file of its
+      // own that start-up waits for.
+      for (const id of [...entry, ...splash]) groupOf.set(id, 'entry');
       for (const id of shell) groupOf.set(id, shared.has(id) ? 'common' : 'shell');
       // A module that brings a library of its own stays out, so that no page loads a library it does not use.
       const bringsNoLibrary = (id: string) =>
         (this.getModuleInfo(id)?.importedIds ?? []).every((dep) => isApp(dep) || entry.has(dep) || iconIndex.test(dep));
-      for (const [id, count] of uses) if (count >= 2 && !isPage(id) && !shellLazy.has(id) && bringsNoLibrary(id)) groupOf.set(id, 'pages');
+      for (const [id, count] of uses) {
+        if (count < 2 || isPage(id) || !bringsNoLibrary(id)) continue;
+        // Shared by the pages and by what the shell loads later (an app bar, an icon): with the shell's
+        // shared code, rather than in a small file of its own that each page waits for.
+        groupOf.set(id, shellLazy.has(id) ? 'common' : 'pages');
+      }
     },
   };
   const group = (name: string) => ({ name, test: (id: string) => groupOf.get(id) === name, includeDependenciesRecursively: false });
-  return { plugin, groups: [group('splash'), group('common'), group('shell'), group('pages')] };
+  return { plugin, groups: [group('entry'), group('common'), group('shell'), group('pages')] };
 }
 
 const appCode = appCodeGroups();

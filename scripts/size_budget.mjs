@@ -12,9 +12,10 @@ export const BUDGET = {
 
 // The pages of the first screen: the splash and the shell it gives way to,
 // each found by its module or, when the build puts it in a named group of
-// modules (vite.config.ts), by that group's chunk.
+// modules (vite.config.ts), by that group's chunk. The splash goes with
+// start-up in the entry's own file ("index").
 export const FIRST_SCREEN = [
-  { module: 'src/features/main/views/splash_screen.tsx', group: 'splash' },
+  { module: 'src/features/main/views/splash_screen.tsx', group: 'index' },
   { module: 'src/features/main/views/main_screen.tsx', group: 'shell' },
 ];
 
@@ -36,7 +37,9 @@ export function measureSizes(dist) {
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
   const keyOf = ({ module, group }) =>
-    manifest[module] ? module : Object.keys(manifest).find((key) => !manifest[key].src && manifest[key].name === group);
+    manifest[module]
+      ? module
+      : Object.keys(manifest).find((key) => manifest[key].name === group && (!manifest[key].src || manifest[key].isEntry));
   const missingFirstScreen = [];
   for (const page of FIRST_SCREEN) {
     const key = keyOf(page);
