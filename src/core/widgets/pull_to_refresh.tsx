@@ -1,6 +1,6 @@
 // A scrolling column that reloads when pulled down from its top, by touch or
 // mouse. The indicator stays until the reload's promise settles.
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
 import { RotateCw } from 'lucide-react';
 import styles from './pull_to_refresh.module.css';
 
@@ -44,16 +44,32 @@ export function PullToRefresh({ onRefresh, children, className, onlyWhenScrollab
   };
   // Touch through touch events (they keep coming while the page scrolls); the mouse through pointer events.
   const mouseOnly = (event: ReactPointerEvent<HTMLDivElement>) => event.pointerType === 'mouse';
+  // The pull never cancels a touch, so its listeners are passive: a tap or a scroll on the column does
+  // not wait for the page before the browser answers it.
+  const touch = useRef({ begin, move, end });
+  useLayoutEffect(() => {
+    touch.current = { begin, move, end };
+  });
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const listeners: [keyof HTMLElementEventMap, (event: TouchEvent) => void][] = [
+      ['touchstart', (event) => touch.current.begin(event.touches[0]?.clientY ?? 0)],
+      ['touchmove', (event) => touch.current.move(event.touches[0]?.clientY ?? 0)],
+      ['touchend', () => touch.current.end(false)],
+      ['touchcancel', () => touch.current.end(true)],
+    ];
+    for (const [type, listener] of listeners) el.addEventListener(type, listener as EventListener, { passive: true });
+    return () => {
+      for (const [type, listener] of listeners) el.removeEventListener(type, listener as EventListener);
+    };
+  }, []);
 
   const shown = refreshing || pull > 0;
   return (
     <div
       ref={scroller}
       className={`${styles.scroller} ${className ?? ''}`}
-      onTouchStart={(event) => begin(event.touches[0]?.clientY ?? 0)}
-      onTouchMove={(event) => move(event.touches[0]?.clientY ?? 0)}
-      onTouchEnd={() => end(false)}
-      onTouchCancel={() => end(true)}
       onPointerDown={(event) => {
         if (mouseOnly(event) && event.button === 0) begin(event.clientY);
       }}
