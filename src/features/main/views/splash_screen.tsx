@@ -32,8 +32,6 @@ export function SplashScreen(): ReactElement {
 
   useEffect(() => {
     let shown = true;
-    // The shell's code loads while the splash plays, so the shell is ready when it ends.
-    void import('@/features/main/views/main_screen').catch(() => undefined);
     const api = new ApiService();
     void settingsOfThisStart(() => api.getStorefrontSettings())
       .then((result) => {
