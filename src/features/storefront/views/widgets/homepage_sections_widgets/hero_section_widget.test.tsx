@@ -128,6 +128,17 @@ describe('HeroSectionWidget', () => {
     expect(shownSlide()).toBe('1 of 2');
   });
 
+  it('asks for the banners once when new settings come before the hero is on screen', async () => {
+    getBanners.mockResolvedValue([banner(1)]);
+    renderShop(<Page config={HeroSectionConfig.fromJson({ title: 'Fresh today' })} />);
+    await act(async () => {
+      StorefrontSettingsModel.settingsNotifier.value = StorefrontSettingsModel.fromJson(null, null);
+      await vi.advanceTimersByTimeAsync(40);
+    });
+    expect(getBanners).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('group', { hidden: true })).toHaveLength(2);
+  });
+
   it('opens a banner on the category it names, trimmed', async () => {
     const { router } = await renderHero({ title: '' }, [banner(1, 'Active', { redirectTarget: ' Dairy ', buttonText: 'Order Dairy' }), banner(2)]);
     expect(screen.getByText('DAIRY')).toBeInTheDocument();

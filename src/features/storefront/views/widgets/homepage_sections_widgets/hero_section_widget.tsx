@@ -95,7 +95,11 @@ export function HeroSectionWidget({ config, onTabChange }: HeroSectionWidgetProp
     // The hero slide is drawn first; the promotion slides, out of sight until the first turn,
     // are asked for once it is on screen.
     const cancelLoad = afterFirstFrame(load);
-    const stop = StorefrontSettingsModel.settingsNotifier.subscribe(load);
+    // New settings before that frame: their load stands for the first one.
+    const stop = StorefrontSettingsModel.settingsNotifier.subscribe(() => {
+      cancelLoad();
+      load();
+    });
     return () => {
       shown = false;
       cancelLoad();
