@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { CircleAlert, CircleCheck, Info, TriangleAlert, type LucideIcon } from 'lucide-react';
 import { readableOnCss } from '@/core/theme/app_theme';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -96,7 +96,8 @@ export function AppToastHost() {
   );
 }
 
-function ToastCard({ notice }: { readonly notice: ToastNotice }) {
+// A notice already on screen is not drawn again when another one comes or goes.
+const ToastCard = memo(function ToastCard({ notice }: { readonly notice: ToastNotice }) {
   const look = LOOKS[notice.kind];
   const { Icon } = look;
   return (
@@ -112,7 +113,7 @@ function ToastCard({ notice }: { readonly notice: ToastNotice }) {
       </div>
     </div>
   );
-}
+});
 
 /**
  * Where notices start: just below the top bar of the page on screen (its

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
+import { memo, useRef, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import { House, LayoutGrid, ShoppingCart, type LucideIcon } from 'lucide-react';
 import { Responsive } from '@/core/utils/responsive';
 import { cartButtonLabel } from '@/core/widgets/use_cart_line_count';
@@ -39,6 +39,11 @@ export function bottomBarLayout(size: { readonly width: number; readonly height:
   };
 }
 
+/** A tab's icon: drawn again only when its look changes, not with every cart count. */
+const TabIcon = memo(function TabIcon({ icon: Icon, size, filled }: { readonly icon: LucideIcon; readonly size: number; readonly filled?: boolean }): ReactElement {
+  return filled ? <Icon size={size} fill="currentColor" strokeWidth={1.8} /> : <Icon size={size} />;
+});
+
 function CartBadge({ lines }: { readonly lines: number }): ReactElement | null {
   return lines > 0 ? <span className={styles.badge} aria-hidden="true">{lines}</span> : null;
 }
@@ -47,7 +52,7 @@ function CartBadge({ lines }: { readonly lines: number }): ReactElement | null {
 export function BottomNavBar({ activeIndex, onTap, cartLines, idPrefix }: BottomNavBarProps): ReactElement {
   const layout = bottomBarLayout(useScreenSize());
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
-  const ActiveIcon = (TABS[activeIndex] ?? TABS[0]!).icon;
+  const activeIcon = (TABS[activeIndex] ?? TABS[0]!).icon;
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const moves: Record<string, number> = { ArrowRight: 1, ArrowLeft: -1 };
@@ -75,13 +80,12 @@ export function BottomNavBar({ activeIndex, onTap, cartLines, idPrefix }: Bottom
           <span className={styles.circle} aria-hidden="true" data-testid="bottom-bar-circle">
             <span key={activeIndex} className={styles.pop}>
               <span className={styles.iconWrap}>
-                <ActiveIcon size={24} fill="currentColor" strokeWidth={1.8} />
+                <TabIcon icon={activeIcon} size={24} filled />
                 {activeIndex === 2 && <CartBadge lines={cartLines} />}
               </span>
             </span>
           </span>
           {TABS.map((tab, index) => {
-            const Icon = tab.icon;
             const selected = index === activeIndex;
             const name = index === 2 ? cartButtonLabel(cartLines) : tab.label;
             return (
@@ -101,7 +105,7 @@ export function BottomNavBar({ activeIndex, onTap, cartLines, idPrefix }: Bottom
                 onClick={() => onTap(index)}
               >
                 <span className={`${styles.iconWrap} ${styles.inactiveIcon}`} aria-hidden="true">
-                  <Icon size={layout.watch ? 18 : 20} />
+                  <TabIcon icon={tab.icon} size={layout.watch ? 18 : 20} />
                   {index === 2 && <CartBadge lines={cartLines} />}
                 </span>
                 {!layout.watch && <span className={styles.label} aria-hidden="true">{tab.label}</span>}

@@ -214,7 +214,9 @@ export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCa
   );
 });
 
-function CardImage({ url }: { readonly url: string }): ReactElement {
+// The picture and the heart keep their look when the card's cart state changes: a tap on ADD
+// redraws the card's controls, not them.
+const CardImage = memo(function CardImage({ url }: { readonly url: string }): ReactElement {
   const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({ url, status: 'loading' });
   const status = state.url === url ? state.status : 'loading';
   if (url === '' || status === 'failed') {
@@ -240,7 +242,7 @@ function CardImage({ url }: { readonly url: string }): ReactElement {
       />
     </>
   );
-}
+});
 
 /** Turns only while it can be seen: a grid holds many cards whose lazy images have not started. */
 function CardImageSpinner(): ReactElement {
@@ -251,7 +253,7 @@ function CardImageSpinner(): ReactElement {
 }
 
 /** Rebuilds alone on wishlist changes. */
-function WishlistHeart({ product }: { readonly product: Product }): ReactElement {
+const WishlistHeart = memo(function WishlistHeart({ product }: { readonly product: Product }): ReactElement {
   const wishlistBloc = useBloc(WishlistBloc);
   const productId = product.id;
   const selectSaved = useCallback((state: WishlistState) => state.isFavorite(productId), [productId]);
@@ -277,5 +279,4 @@ function WishlistHeart({ product }: { readonly product: Product }): ReactElement
       <Heart size={16} aria-hidden="true" fill={saved ? 'currentColor' : 'none'} />
     </button>
   );
-}
-
+});
