@@ -239,6 +239,14 @@ const answerProbe = `
   });
 `;
 
+/** A quick finger tap: down, held, lifted. */
+const TAP_HOLD_MS = 60;
+async function fingerTap(cdp, x, y) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** A tap on a card's ADD until the cart tab's count changes, at 4x CPU. */
 async function tapToCart(browser, base) {
   const times = [];
@@ -281,11 +289,13 @@ async function tapToCart(browser, base) {
       await button.tap({ trial: true });
       // Like a customer's: the card is scrolled into view and the page has settled (sections
       // coming into view are built) before the finger comes down. A plain touch at the button's
-      // centre, so that the tool's own checks in the page are not timed with the app.
+      // centre, so that the tool's own checks in the page are not timed with the app, held for
+      // a quick tap's time: sent together, the lift would be stamped before the touch's start
+      // was even handled, and the time would run from a moment no finger can make.
       await page.waitForTimeout(1000);
       const box = await button.boundingBox();
       if (!box) throw new Error('the ADD button has no box');
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await fingerTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
       times.push(await answered);
       await page.waitForTimeout(300);
     }
@@ -437,7 +447,7 @@ async function main() {
     const home = lh['/'];
     row('Total Blocking Time on "/"', '50 ms', ms(home?.tbt), home?.tbt <= 50);
     row('CLS on "/"', '0.01', Number.isFinite(home?.cls) ? home.cls.toFixed(3) : 'n/a', home?.cls <= 0.01);
-    row("tap on a card's ADD until answered, 4x CPU", '50 ms', ms(tap.median), tap.median <= 50, tap.where);
+    row(`tap on a card's ADD until answered (touch held ${TAP_HOLD_MS} ms), 4x CPU`, '50 ms', ms(tap.median), tap.median <= 50, tap.where);
     const searchBudget = { 100: 16, 1000: 25, 10000: 50 };
     for (const size of [100, 1000, 10000]) {
       const r = search[size];
