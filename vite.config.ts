@@ -117,9 +117,35 @@ function appCodeGroups() {
 
 const appCode = appCodeGroups();
 
+/**
+ * The first screen's files ask the browser's engine to compile all their
+ * functions while the file streams in, off the main thread, rather than each
+ * one on its first call: start-up calls most of them, and the rest (adding to
+ * the cart, a notice) are the first taps, which otherwise pay for compiling
+ * them. Engines without the hint read a comment.
+ */
+function firstScreenCompileHint(): Plugin {
+  return {
+    name: 'first-screen-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    // Once the files are minified (which drops comments); the hint must be the file's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !(file.isEntry || file.name === 'common' || file.name === 'shell')) continue;
+          file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     appCode.plugin,
+    firstScreenCompileHint(),
     // A service worker that keeps the app's code and icons on the device, so a
     // return visit starts without the network. The app registers it after its
     // first screen; a new version waits until the next start, so it never
