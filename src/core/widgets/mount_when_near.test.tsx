@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MountWhenNear } from '@/core/widgets/mount_when_near';
 
@@ -56,6 +57,27 @@ describe('MountWhenNear', () => {
     expect(observer?.disconnected).toBe(true);
     expect(observers).toHaveLength(1);
     expect(builds).toBe(1);
+  });
+
+  it('builds a first-screen block at once and keeps it, with its state, when it moves down', () => {
+    const observers = fakeObserver();
+    function Block() {
+      const [count, setCount] = useState(0);
+      return <button onClick={() => setCount(count + 1)}>Taps {count}</button>;
+    }
+    const { rerender } = render(
+      <MountWhenNear now placeholderClassName="standIn">
+        <Block />
+      </MountWhenNear>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Taps 0' }));
+    rerender(
+      <MountWhenNear placeholderClassName="standIn">
+        <Block />
+      </MountWhenNear>,
+    );
+    expect(screen.getByRole('button', { name: 'Taps 1' })).toBeInTheDocument();
+    expect(observers).toHaveLength(0);
   });
 
   it('builds at once where the browser cannot tell what is near', () => {

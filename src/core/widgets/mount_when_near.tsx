@@ -7,6 +7,8 @@ export interface MountWhenNearProps {
   readonly children: ReactNode;
   /** Gives the stand-in its height, so that the page below does not jump when the block is built. */
   readonly placeholderClassName?: string;
+  /** Builds the block at once, wherever it is (the first screen's). */
+  readonly now?: boolean;
 }
 
 /**
@@ -15,9 +17,12 @@ export interface MountWhenNearProps {
  * built it stays, with its state. A page that is hidden never comes near, so
  * it builds nothing; without IntersectionObserver the block is built at once.
  */
-export function MountWhenNear({ children, placeholderClassName }: MountWhenNearProps): ReactElement {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+export function MountWhenNear({ children, placeholderClassName, now = false }: MountWhenNearProps): ReactElement {
+  const [near, setNear] = useState(() => now || typeof IntersectionObserver === 'undefined');
   const standIn = useRef<HTMLDivElement | null>(null);
+
+  // A block built at once stays built when it is moved further down.
+  if (now && !near) setNear(true);
 
   useEffect(() => {
     const element = standIn.current;
@@ -35,7 +40,7 @@ export function MountWhenNear({ children, placeholderClassName }: MountWhenNearP
     return () => observer.disconnect();
   }, [near]);
 
-  if (near) return <>{children}</>;
+  if (near || now) return <>{children}</>;
   return <div ref={standIn} className={placeholderClassName} aria-hidden="true" />;
 }
 

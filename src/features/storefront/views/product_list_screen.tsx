@@ -64,8 +64,13 @@ function sectionView(key: HomeSectionKey, homepage: HomepageConfigModel, onTabCh
   }
 }
 
-/** Sections built with the page; the ones below them are built as the customer scrolls towards them. */
-const FIRST_SCREEN_SECTIONS = 2;
+/**
+ * Sections built with the page; the ones below them are built as the customer
+ * scrolls towards them. The second, in view below the first, is built by that
+ * look-ahead just after the first frame: built with the first, the two made
+ * the frame after the splash one long task that held up taps.
+ */
+const FIRST_SCREEN_SECTIONS = 1;
 
 /** The configurable layout: the enabled sections in display order, keyed by name so each keeps its state. */
 function DynamicHomepageSections({ homepage, onTabChange }: { readonly homepage: HomepageConfigModel; readonly onTabChange: (index: number) => void }): ReactElement {
@@ -74,15 +79,12 @@ function DynamicHomepageSections({ homepage, onTabChange }: { readonly homepage:
       {orderedHomeSections(homepage).map((key, index) => {
         const view = sectionView(key, homepage, onTabChange);
         return (
+          // One wrapper for every place, so that a section moved up or down keeps its state.
           <Fragment key={key}>
-            {index < FIRST_SCREEN_SECTIONS ? (
-              <Suspense fallback={<div className={styles.pending} />}>{view}</Suspense>
-            ) : (
-              // The stand-in keeps its height while the code arrives, so the next section is not pulled in too.
-              <MountWhenNear placeholderClassName={styles.later}>
-                <Suspense fallback={<div className={styles.later} />}>{view}</Suspense>
-              </MountWhenNear>
-            )}
+            <MountWhenNear now={index < FIRST_SCREEN_SECTIONS} placeholderClassName={styles.later}>
+              {/* Further down, the stand-in keeps its height while the code arrives, so the next section is not pulled in too. */}
+              <Suspense fallback={<div className={index < FIRST_SCREEN_SECTIONS ? styles.pending : styles.later} />}>{view}</Suspense>
+            </MountWhenNear>
           </Fragment>
         );
       })}
