@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MountWhenNear } from '@/core/widgets/mount_when_near';
 
 type Callback = (entries: { isIntersecting: boolean }[]) => void;
@@ -25,12 +25,25 @@ function fakeObserver() {
   return observers;
 }
 
+/** Frames are run by the test: the next two, then the task after them. */
+const frames: FrameRequestCallback[] = [];
+async function firstFrameShown() {
+  for (let i = 0; i < 2; i++) act(() => frames.splice(0).forEach((run) => run(performance.now())));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+beforeEach(() => {
+  frames.length = 0;
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+  vi.stubGlobal('cancelAnimationFrame', () => undefined);
+});
+
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
 describe('MountWhenNear', () => {
-  it('shows a stand-in until its place comes near, then builds the block once and keeps it', () => {
+  it('shows a stand-in until its place comes near, then builds the block once and keeps it', async () => {
     const observers = fakeObserver();
     let builds = 0;
     function Block() {
@@ -46,6 +59,9 @@ describe('MountWhenNear', () => {
     );
     expect(screen.queryByText('Daily needs')).toBeNull();
     expect(container.querySelector('.standIn')).not.toBeNull();
+    // It starts looking once the page's first frame is on screen.
+    expect(observers).toHaveLength(0);
+    await firstFrameShown();
     const [observer] = observers;
     // It looks ahead within the box that scrolls.
     expect(observer?.options?.root).toBe(container.querySelector('[data-scroller]'));

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { afterFirstFrame } from '@/core/services/app_lifecycle';
 
 /** Built when its place comes within half a screen below the visible area. */
 const AHEAD = '0px 0px 50% 0px';
@@ -12,10 +13,11 @@ export interface MountWhenNearProps {
 }
 
 /**
- * A block far down a long page, built only as the customer scrolls towards
- * it: the first screen draws, loads and decodes only what it shows. Once
- * built it stays, with its state. A page that is hidden never comes near, so
- * it builds nothing; without IntersectionObserver the block is built at once.
+ * A block further down a page, built only as the customer scrolls towards
+ * it: the first screen draws, loads and decodes only what it shows, and the
+ * look-ahead starts once that screen's first frame is shown. Once built it
+ * stays, with its state. A page that is hidden never comes near, so it builds
+ * nothing; without IntersectionObserver the block is built at once.
  */
 export function MountWhenNear({ children, placeholderClassName, now = false }: MountWhenNearProps): ReactElement {
   const [near, setNear] = useState(() => now || typeof IntersectionObserver === 'undefined');
@@ -27,17 +29,26 @@ export function MountWhenNear({ children, placeholderClassName, now = false }: M
   useEffect(() => {
     const element = standIn.current;
     if (near || !element) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        observer.disconnect();
-        setNear(true);
-      },
-      // The margin reaches ahead within the box that scrolls, which would otherwise clip it.
-      { root: scrollingBox(element), rootMargin: AHEAD },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
+    let observer: IntersectionObserver | undefined;
+    // The look-ahead starts once the page's first frame is on screen, so that what it builds and
+    // fetches does not hold that frame up.
+    const cancel = afterFirstFrame(() => {
+      const looking = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((entry) => entry.isIntersecting)) return;
+          looking.disconnect();
+          setNear(true);
+        },
+        // The margin reaches ahead within the box that scrolls, which would otherwise clip it.
+        { root: scrollingBox(element), rootMargin: AHEAD },
+      );
+      looking.observe(element);
+      observer = looking;
+    });
+    return () => {
+      cancel();
+      observer?.disconnect();
+    };
   }, [near]);
 
   if (near || now) return <>{children}</>;
