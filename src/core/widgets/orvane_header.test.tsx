@@ -24,7 +24,8 @@ vi.mock('@/core/services/api_service', () => ({
 }));
 
 import { AppToast } from './app_toast';
-import { checkAndPromptLocationOnHome, OrvaneHeader } from './orvane_header';
+import { checkAndPromptLocationOnHome } from './location_prompt';
+import { OrvaneHeader } from './orvane_header';
 import { DeliveryStorageKeys, OrvaneHeaderState } from './orvane_header_state';
 import { customer, FakeAuthRepository, pincodeReply, renderInShell, resetDeliveryLocation } from './shell_test_support';
 import type { AuthResult } from '@/core/services/api_service';
@@ -173,6 +174,24 @@ describe('OrvaneHeader', () => {
     expect(chip()).toBeNull();
     await user.click(screen.getByRole('button', { name: /Change delivery location/ }));
     expect(await screen.findByRole('dialog', { name: 'Delivery Location' })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('says so when the selector cannot be opened because its code does not load', async () => {
+    const shown = vi.spyOn(AppToast, 'showError').mockImplementation(() => undefined);
+    vi.doMock('./location_selector', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    try {
+      await renderHeader();
+      await userEvent.setup().click(screen.getByRole('button', { name: /Change delivery location/ }));
+      await waitFor(() => expect(shown).toHaveBeenCalledWith('The delivery location could not be opened. Check your connection and try again.'));
+      expect(screen.queryByRole('dialog')).toBeNull();
+    } finally {
+      vi.doUnmock('./location_selector');
+      shown.mockRestore();
+    }
   });
 
   it('adopts the default saved address once, when no location was stored', async () => {

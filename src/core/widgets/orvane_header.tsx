@@ -5,56 +5,25 @@ import { AppRoutes } from '@/core/routes/app_routes';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
 import { afterFirstFrame, onResume } from '@/core/services/app_lifecycle';
-import { getLocationService } from '@/core/services/location_service';
 import { settingsOfThisStart } from '@/core/services/startup_documents';
 import type { CustomerAddressModel } from '@/features/auth/data/models/customer_address_model';
 import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
 import { StorefrontSettingsModel } from '@/features/storefront/data/models/storefront_settings_model';
 import { AppToast } from './app_toast';
 import { useOptionalRegistry } from './bloc_provider';
-import { ensureLocationServiceOn, resolveCurrentLocation } from './current_location_resolver';
 import { useDrawerScope } from './drawer_scope';
-import { showLocationSelector } from './location_selector';
 import { OrvaneHeaderState, unreadNotificationsNotifier } from './orvane_header_state';
 import { StoreLogo, storeBrand } from './store_logo';
 import { useScreenSize } from './use_screen_size';
 import { useValueNotifier } from './use_value_notifier';
 import styles from './orvane_header.module.css';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/**
- * Once per run, right after the header first shows: quietly take the device's current
- * position as the delivery location. Refusals and failures stay silent.
- */
-export async function checkAndPromptLocationOnHome(
-  api: Pick<ApiService, 'checkPincode'>,
-  isShown: () => boolean,
-): Promise<void> {
-  if (OrvaneHeaderState.homeLocationPrompted) return;
-  OrvaneHeaderState.homeLocationPrompted = true;
-  let failure: string | undefined;
-  try {
-    const location = getLocationService();
-    let permission = await location.checkPermission();
-    if (permission === 'denied') permission = await location.requestPermission();
-    if (permission !== 'whileInUse' && permission !== 'always') return;
-    if (!(await ensureLocationServiceOn(location))) return;
-    const outcome = await resolveCurrentLocation('prompt', { location, checkPincode: (pincode) => api.checkPincode(pincode) });
-    if (outcome.kind === 'failed') {
-      failure = outcome.message;
-    } else if (isShown()) {
-      AppToast.showSuccess(`Delivering to ${outcome.areaText || outcome.city} (${outcome.pincode})`);
-    }
-  } catch (error) {
-    failure = errorText(error);
-  }
-  if (failure !== undefined) {
-    // eslint-disable-next-line no-console -- one of the three diagnostic lines the product keeps
-    console.log(`Error prompting location on home: ${failure}`);
-  }
+/** The selector's code loads on the first tap; without a connection the tap says so. */
+function openLocationSelector(savedAddresses: readonly CustomerAddressModel[], api: ApiService): Promise<void> {
+  return import('./location_selector').then(
+    ({ showLocationSelector }) => showLocationSelector(savedAddresses, api),
+    () => AppToast.showError('The delivery location could not be opened. Check your connection and try again.'),
+  );
 }
 
 function OrvaneHeaderView(): ReactElement {
@@ -124,8 +93,11 @@ function OrvaneHeaderView(): ReactElement {
       loadUnreadNotifications();
       void loadSavedAddresses();
     });
+    // The prompt's code (the device's position, the address lookup) comes once the header is on screen.
     const cancelPrompt = afterFirstFrame(() => {
-      void checkAndPromptLocationOnHome(api, () => shown.current);
+      void import('./location_prompt')
+        .then(({ checkAndPromptLocationOnHome }) => checkAndPromptLocationOnHome(api, () => shown.current))
+        .catch(() => undefined);
     });
     return () => {
       shown.current = false;
@@ -182,7 +154,7 @@ function OrvaneHeaderView(): ReactElement {
             type="button"
             className={styles.nameBlock}
             aria-label={`${name}. ${chipText.replace(/\s*\u25BE$/, '')}. Change delivery location`}
-            onClick={() => void showLocationSelector(savedAddresses, api)}
+            onClick={() => void openLocationSelector(savedAddresses, api)}
           >
             {nameContent}
           </button>
