@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryStackRouter, StackRouterProvider } from '@/core/routes/page_stack_test_support';
 import { BuildSettings } from '@/core/config/build_settings';
@@ -175,6 +175,18 @@ describe('OrvaneHeader', () => {
     await user.click(screen.getByRole('button', { name: /Change delivery location/ }));
     expect(await screen.findByRole('dialog', { name: 'Delivery Location' })).toBeInTheDocument();
     await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('opens one selector for two quick taps while its code loads', async () => {
+    await renderHeader();
+    const name = screen.getByRole('button', { name: /Change delivery location/ });
+    fireEvent.click(name);
+    fireEvent.click(name);
+    expect(await screen.findByRole('dialog', { name: 'Delivery Location' })).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await userEvent.setup().keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 

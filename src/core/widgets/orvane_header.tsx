@@ -18,12 +18,22 @@ import { useScreenSize } from './use_screen_size';
 import { useValueNotifier } from './use_value_notifier';
 import styles from './orvane_header.module.css';
 
-/** The selector's code loads on the first tap; without a connection the tap says so. */
+let selectorShown: Promise<void> | undefined;
+
+/**
+ * The selector's code loads on the first tap; without a connection the tap
+ * says so. A second tap while it loads or shows opens no second one.
+ */
 function openLocationSelector(savedAddresses: readonly CustomerAddressModel[], api: ApiService): Promise<void> {
-  return import('./location_selector').then(
-    ({ showLocationSelector }) => showLocationSelector(savedAddresses, api),
-    () => AppToast.showError('The delivery location could not be opened. Check your connection and try again.'),
-  );
+  selectorShown ??= import('./location_selector')
+    .then(
+      ({ showLocationSelector }) => showLocationSelector(savedAddresses, api),
+      () => AppToast.showError('The delivery location could not be opened. Check your connection and try again.'),
+    )
+    .finally(() => {
+      selectorShown = undefined;
+    });
+  return selectorShown;
 }
 
 function OrvaneHeaderView(): ReactElement {
@@ -96,7 +106,7 @@ function OrvaneHeaderView(): ReactElement {
     // The prompt's code (the device's position, the address lookup) comes once the header is on screen.
     const cancelPrompt = afterFirstFrame(() => {
       void import('./location_prompt')
-        .then(({ checkAndPromptLocationOnHome }) => checkAndPromptLocationOnHome(api, () => shown.current))
+        .then(({ checkAndPromptLocationOnHome }) => (shown.current ? checkAndPromptLocationOnHome(api, () => shown.current) : undefined))
         .catch(() => undefined);
     });
     return () => {
