@@ -67,8 +67,8 @@ function sectionView(key: HomeSectionKey, homepage: HomepageConfigModel, onTabCh
 /**
  * Sections built with the page; the ones below them are built as the customer
  * scrolls towards them. The second, in view below the first, is built by that
- * look-ahead just after the first frame: built with the first, the two made
- * the frame after the splash one long task that held up taps.
+ * look-ahead once the first frame is on screen: built with the first, the two
+ * made the frame after the splash one long task that held up taps.
  */
 const FIRST_SCREEN_SECTIONS = 1;
 
