@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Bell, ChevronDown, MapPin, Menu, Search } from 'lucide-react';
 import { AppConfig } from '@/core/config/app_config';
 import { AppRoutes } from '@/core/routes/app_routes';
+import { loadPageWithRetry } from '@/core/routes/lazy_page';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
 import { afterFirstFrame, onResume } from '@/core/services/app_lifecycle';
@@ -21,11 +22,12 @@ import styles from './orvane_header.module.css';
 let selectorShown: Promise<void> | undefined;
 
 /**
- * The selector's code loads on the first tap; without a connection the tap
- * says so. A second tap while it loads or shows opens no second one.
+ * The selector's code loads on the first tap, tried again as a page's code is;
+ * without a connection the tap says so. A second tap while it loads or shows
+ * opens no second one.
  */
 function openLocationSelector(savedAddresses: readonly CustomerAddressModel[], api: ApiService): Promise<void> {
-  selectorShown ??= import('./location_selector')
+  selectorShown ??= loadPageWithRetry(() => import('./location_selector'))
     .then(
       ({ showLocationSelector }) => showLocationSelector(savedAddresses, api),
       () => AppToast.showError('The delivery location could not be opened. Check your connection and try again.'),
@@ -105,7 +107,7 @@ function OrvaneHeaderView(): ReactElement {
     });
     // The prompt's code (the device's position, the address lookup) comes once the header is on screen.
     const cancelPrompt = afterFirstFrame(() => {
-      void import('./location_prompt')
+      void loadPageWithRetry(() => import('./location_prompt'))
         .then(({ checkAndPromptLocationOnHome }) => (shown.current ? checkAndPromptLocationOnHome(api, () => shown.current) : undefined))
         .catch(() => undefined);
     });
