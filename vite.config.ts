@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -142,9 +143,27 @@ function firstScreenCompileHint(): Plugin {
   };
 }
 
+/**
+ * The tab's icon is written into the page: asked for as a file, it took one of
+ * the few connections of the first load, next to the app's own code.
+ */
+function inlineTabIcon(): Plugin {
+  const link = '<link rel="icon" href="/icon.svg"';
+  return {
+    name: 'inline-tab-icon',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!html.includes(link)) throw new Error(`index.html has no ${link}>`);
+      const svg = readFileSync(new URL('./public/icon.svg', import.meta.url), 'utf8').trim();
+      return html.replace(link, `<link rel="icon" href="data:image/svg+xml,${encodeURIComponent(svg)}"`);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     appCode.plugin,
+    inlineTabIcon(),
     firstScreenCompileHint(),
     // A service worker that keeps the app's code and icons on the device, so a
     // return visit starts without the network. The app registers it after its
