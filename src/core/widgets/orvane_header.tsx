@@ -5,7 +5,7 @@ import { AppRoutes } from '@/core/routes/app_routes';
 import { loadPageWithRetry } from '@/core/routes/lazy_page';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
-import { afterFirstFrame, onResume } from '@/core/services/app_lifecycle';
+import { onResume, whenIdleAfterFirstFrame } from '@/core/services/app_lifecycle';
 import { settingsOfThisStart } from '@/core/services/startup_documents';
 import type { CustomerAddressModel } from '@/features/auth/data/models/customer_address_model';
 import { AuthBloc } from '@/features/auth/view_model/auth_bloc';
@@ -105,8 +105,9 @@ function OrvaneHeaderView(): ReactElement {
       loadUnreadNotifications();
       void loadSavedAddresses();
     });
-    // The prompt's code (the device's position, the address lookup) comes once the header is on screen.
-    const cancelPrompt = afterFirstFrame(() => {
+    // The prompt's code (the device's position, the address lookup) comes once the header is on
+    // screen and the page has a moment to spare.
+    const cancelPrompt = whenIdleAfterFirstFrame(() => {
       void loadPageWithRetry(() => import('./location_prompt'))
         .then(({ checkAndPromptLocationOnHome }) => (shown.current ? checkAndPromptLocationOnHome(api, () => shown.current) : undefined))
         .catch(() => undefined);

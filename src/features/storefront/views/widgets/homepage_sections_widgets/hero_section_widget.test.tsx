@@ -33,9 +33,9 @@ function Page({ config }: { config: HeroSectionConfig }) {
 async function renderHero(fields: Record<string, unknown>, banners: BannerModel[]) {
   getBanners.mockResolvedValue(banners);
   const harness = renderShop(<Page config={HeroSectionConfig.fromJson({ title: 'Fresh today', ...fields })} />);
-  // The banners are asked for once the hero is on screen.
+  // The banners are asked for once the hero is on screen and the page has a moment to spare.
   await act(async () => {
-    await vi.advanceTimersByTimeAsync(40);
+    await vi.advanceTimersByTimeAsync(100);
   });
   return harness;
 }

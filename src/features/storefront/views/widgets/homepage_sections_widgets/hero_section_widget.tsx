@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
-import { afterFirstFrame } from '@/core/services/app_lifecycle';
+import { whenIdleAfterFirstFrame } from '@/core/services/app_lifecycle';
 import { usePageActive } from '@/core/routes/page_activity';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { ApiService } from '@/core/services/api_service';
@@ -93,8 +93,8 @@ export function HeroSectionWidget({ config, onTabChange }: HeroSectionWidgetProp
         .catch(() => undefined);
     };
     // The hero slide is drawn first; the promotion slides, out of sight until the first turn,
-    // are asked for once it is on screen.
-    const cancelLoad = afterFirstFrame(load);
+    // are asked for once it is on screen and the page has a moment to spare.
+    const cancelLoad = whenIdleAfterFirstFrame(load);
     // New settings before that frame: their load stands for the first one.
     const stop = StorefrontSettingsModel.settingsNotifier.subscribe(() => {
       cancelLoad();
