@@ -453,6 +453,13 @@ describe('test switch and static files', () => {
     // Text files go gzipped to a client that takes it, as they are for customers.
     const zipped = await fetch(`${server.url}/assets/app.js`, { headers: { 'accept-encoding': 'gzip' } });
     expect([zipped.headers.get('content-encoding'), await zipped.text()]).toEqual(['gzip', 'console.log(1)']);
+    // Brotli to a client that takes it, packed again when the file changes.
+    const brotli = () => fetch(`${server.url}/assets/app.js`, { headers: { 'accept-encoding': 'gzip, br' } });
+    const packed = await brotli();
+    expect([packed.headers.get('content-encoding'), await packed.text()]).toEqual(['br', 'console.log(1)']);
+    writeFileSync(path.join(appDir, 'assets', 'app.js'), 'console.log(22)');
+    expect(await (await brotli()).text()).toBe('console.log(22)');
+    writeFileSync(path.join(appDir, 'assets', 'app.js'), 'console.log(1)');
     for (const sneaky of ['/..%2foutside-secret.txt', '/%2e%2e/outside-secret.txt', '/assets/..%2f..%2foutside-secret.txt', '/..%5coutside-secret.txt']) {
       const res = await call(server, 'GET', sneaky);
       expect([sneaky, res.text.includes('secret') && !res.text.includes('Not found')]).toEqual([sneaky, false]);

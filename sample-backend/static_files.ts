@@ -1,10 +1,11 @@
 // Serves files from a folder without ever leaving it, with the SPA fallback
 // to index.html for page routes.
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { createGzip } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, createGzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -50,23 +51,52 @@ export async function resolveInside(root: string, urlPath: string): Promise<stri
 // page weight and load times are the ones a customer would see.
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.map']);
 
-export function acceptsGzip(req: IncomingMessage | undefined): boolean {
+function accepts(req: IncomingMessage | undefined, coding: RegExp): boolean {
   const header = req?.headers['accept-encoding'];
   const value = Array.isArray(header) ? header.join(',') : (header ?? '');
-  return /\bgzip\b/i.test(value);
+  return coding.test(value);
+}
+
+export function acceptsGzip(req: IncomingMessage | undefined): boolean {
+  return accepts(req, /\bgzip\b/i);
+}
+
+const packBrotli = promisify(brotliCompress);
+/** Brotli at its densest is slow to make, so each file is packed once per version (its size and time). */
+const brotliCache = new Map<string, { readonly version: string; readonly packed: Promise<Buffer> }>();
+
+async function brotliOf(file: string): Promise<Buffer> {
+  const info = await stat(file);
+  const version = `${info.size}:${info.mtimeMs}`;
+  const cached = brotliCache.get(file);
+  if (cached?.version === version) return cached.packed;
+  const packed = readFile(file).then((text) =>
+    packBrotli(text, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: text.length } }),
+  );
+  brotliCache.set(file, { version, packed });
+  packed.catch(() => brotliCache.delete(file));
+  return packed;
 }
 
 export function sendFile(res: ServerResponse, file: string, method: string, cacheControl: string, req?: IncomingMessage): void {
   const extension = path.extname(file).toLowerCase();
   const type = TYPES[extension] ?? 'application/octet-stream';
-  const compress = COMPRESSIBLE.has(extension) && acceptsGzip(req);
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Cache-Control': cacheControl,
-    'X-Content-Type-Options': 'nosniff',
-    Vary: 'Accept-Encoding',
-    ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
-  });
+  const compressible = COMPRESSIBLE.has(extension);
+  const headers = { 'Content-Type': type, 'Cache-Control': cacheControl, 'X-Content-Type-Options': 'nosniff', Vary: 'Accept-Encoding' };
+  // Brotli where the browser takes it (every current one does over a secure line or from this
+  // host), as the store's web host sends the app; gzip otherwise.
+  if (compressible && accepts(req, /\bbr\b/i)) {
+    brotliOf(file).then(
+      (packed) => {
+        res.writeHead(200, { ...headers, 'Content-Encoding': 'br', 'Content-Length': packed.length });
+        res.end(method === 'HEAD' ? undefined : packed);
+      },
+      () => res.destroy(),
+    );
+    return;
+  }
+  const compress = compressible && acceptsGzip(req);
+  res.writeHead(200, { ...headers, ...(compress ? { 'Content-Encoding': 'gzip' } : {}) });
   if (method === 'HEAD') {
     res.end();
     return;

@@ -187,6 +187,8 @@ const shellBar = (page) => page.getByRole('tablist', { name: 'Main sections' });
 /** Bytes on the wire (gzip as sent) of the scripts and styles fetched until the shell is on screen. */
 async function wireSizes(browser, base) {
   const { context, page } = await phonePage(browser, base);
+  // The budget is in gzip: asked for gzip alone, the server does not send the smaller Brotli.
+  await page.setExtraHTTPHeaders({ 'Accept-Encoding': 'gzip' });
   const responses = [];
   let shellShown = false;
   page.on('response', (response) => {
