@@ -81,8 +81,11 @@ describe('ProductCard cart control', () => {
   it('adds one of a product without options and then shows the stepper', async () => {
     const product = makeProduct({ id: '14', name: 'Full Cream Milk' });
     const { cartBloc } = renderShop(<ProductCard product={product} />);
+    // The stepper's minus waits in place, out of sight and out of reach.
+    expect(screen.queryByRole('button', { name: 'Decrease quantity of Full Cream Milk' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'ADD Full Cream Milk' }));
     expect(cartBloc.state.items.map((l) => [l.product.id, l.quantity, l.variationId])).toEqual([['14', 1, undefined]]);
+    expect(screen.getByRole('button', { name: 'Decrease quantity of Full Cream Milk' })).toBeVisible();
     expect(lastNotice()).toBe('Success: Added "Full Cream Milk" to cart');
     expect(screen.getByTestId('stepper_button')).toHaveTextContent('1');
   });

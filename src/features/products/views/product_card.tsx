@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
-import { ChevronDown, Heart, Minus, Plus, ShoppingCart } from 'lucide-react';
+import { ChevronDown, Heart, ShoppingCart } from 'lucide-react';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { usePageActive } from '@/core/routes/page_activity';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
@@ -65,6 +65,9 @@ export function cardCartView(product: Product, lines: readonly CartItem[], chose
 export function isCardOutOfStock(product: Product): boolean {
   return product.stock < 1 || product.stockStatus.toLowerCase().includes('out');
 }
+
+// The stepper's minus and quantity keep their place (and so the control its parts) while hidden.
+const HIDDEN = { visibility: 'hidden' } as const;
 
 /** The one product tile of every grid and row. */
 export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCart }: ProductCardProps): ReactElement {
@@ -150,31 +153,38 @@ export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCa
       </button>
     );
   } else {
-    // ADD becomes the stepper's plus in place: the button the customer just pressed stays, with its
-    // focus, rather than being removed from under the finger (which also costs a layout mid-tap).
+    // ADD and the stepper are one control with the same parts: a tap on ADD changes their texts
+    // and colours in place. The button pressed stays, with its focus, and the tap's frame has no
+    // new element to lay out and draw.
     const inCart = quantity > 0;
     const text = hasOptions ? 'SELECT' : 'ADD';
+    const hiddenUnlessInCart = inCart ? undefined : HIDDEN;
     action = (
       <div
         key="cart_action"
         data-testid={inCart ? 'stepper_button' : undefined}
-        className={inCart ? `${styles.action} ${styles.stepper}` : styles.actionSlot}
+        className={`${styles.control} ${inCart ? styles.stepper : styles.add}`}
       >
-        {inCart && (
-          <button type="button" className={styles.stepButton} aria-label={`Decrease quantity of ${product.name}`} onClick={onMinus}>
-            <Minus size={16} strokeWidth={3} aria-hidden="true" />
-          </button>
-        )}
-        {inCart && <span className={styles.quantity}>{quantity}</span>}
         <button
-          key="primary"
+          type="button"
+          className={styles.stepButton}
+          aria-label={`Decrease quantity of ${product.name}`}
+          onClick={onMinus}
+          style={hiddenUnlessInCart}
+        >
+          {'\u2212'}
+        </button>
+        <span className={styles.quantity} style={hiddenUnlessInCart}>
+          {inCart ? quantity : ''}
+        </span>
+        <button
           type="button"
           data-testid={inCart ? undefined : 'add_button'}
-          className={inCart ? styles.stepButton : `${styles.action} ${styles.add}`}
+          className={inCart ? styles.stepButton : styles.addButton}
           aria-label={inCart ? `Increase quantity of ${product.name}` : `${text} ${product.name}`}
           onClick={inCart ? onPlus : onAdd}
         >
-          {inCart ? <Plus size={16} strokeWidth={3} aria-hidden="true" /> : text}
+          {inCart ? '+' : text}
         </button>
       </div>
     );
