@@ -12,37 +12,40 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Notices are drawn a few frames after they are shown, once the page has a moment. */
+const DRAW_MS = 100;
+
 describe('AppToast', () => {
   it.each([
     ['showSuccess', 'status', 'Success'],
     ['showInfo', 'status', 'Info'],
     ['showError', 'alert', 'Error'],
     ['showWarning', 'alert', 'Warning'],
-  ] as const)('%s is announced in the %s region with its title', (method, role, title) => {
+  ] as const)('%s is announced in the %s region with its title', async (method, role, title) => {
     render(<AppToastHost />);
     act(() => AppToast[method]('Added "Rice" to cart'));
     const region = screen.getByRole(role);
-    expect(region).toHaveTextContent(title);
+    await waitFor(() => expect(region).toHaveTextContent(title));
     expect(region).toHaveTextContent('Added "Rice" to cart');
   });
 
-  it('stays 3 s after sliding in, then goes by itself; notices stand independently', () => {
+  it('is drawn a moment after it is shown, stays 3 s after sliding in, then goes by itself; notices stand independently', async () => {
     vi.useFakeTimers();
     render(<AppToastHost />);
     act(() => AppToast.showError('first'));
-    act(() => {
-      vi.advanceTimersByTime(1000);
-    });
+    expect(AppToast.current.at(-1)?.message).toBe('first');
+    expect(screen.queryByText('first')).not.toBeInTheDocument();
+    const wait = (ms: number) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
+    await wait(1000);
     act(() => AppToast.showInfo('second'));
     expect(screen.getByText('first')).toBeInTheDocument();
-    act(() => {
-      vi.advanceTimersByTime(TOAST_SLIDE_MS + TOAST_VISIBLE_MS - 1000);
-    });
+    await wait(TOAST_SLIDE_MS + TOAST_VISIBLE_MS - 1000 + DRAW_MS);
     expect(screen.queryByText('first')).not.toBeInTheDocument();
     expect(screen.getByText('second')).toBeInTheDocument();
-    act(() => {
-      vi.advanceTimersByTime(1000);
-    });
+    await wait(1000);
     expect(screen.queryByText('second')).not.toBeInTheDocument();
   });
 
@@ -52,7 +55,7 @@ describe('AppToast', () => {
     expect(screen.queryByText('nowhere')).not.toBeInTheDocument();
   });
 
-  it('draws every kind of notice in a text colour readable on its fill', () => {
+  it('draws every kind of notice in a text colour readable on its fill', async () => {
     render(<AppToastHost />);
     act(() => {
       AppToast.showSuccess('s');
@@ -60,6 +63,7 @@ describe('AppToast', () => {
       AppToast.showError('e');
       AppToast.showWarning('w');
     });
+    await screen.findByText('w');
     for (const text of ['s', 'i', 'e', 'w']) {
       const card = screen.getByText(text).closest<HTMLElement>('[data-kind]');
       expect(card).not.toBeNull();
@@ -84,7 +88,7 @@ describe('AppToast', () => {
       bar.getBoundingClientRect = () => ({ top: 0, bottom, height: bottom, left: 0, right: 390, width: 390, x: 0, y: 0, toJSON: () => ({}) });
     }
     act(() => AppToast.showInfo('Added to cart'));
-    const host = screen.getByText('Added to cart').closest<HTMLElement>('[data-kind]')?.parentElement?.parentElement;
+    const host = (await screen.findByText('Added to cart')).closest<HTMLElement>('[data-kind]')?.parentElement?.parentElement;
     // Placed at the start of the next frame, before it is painted.
     await waitFor(() => expect(host?.style.getPropertyValue('--toast-top')).toBe('72px'));
   });

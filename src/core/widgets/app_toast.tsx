@@ -1,8 +1,8 @@
-import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { CircleAlert, CircleCheck, Info, TriangleAlert, type LucideIcon } from 'lucide-react';
+import { whenIdleAfterFirstFrame } from '@/core/services/app_lifecycle';
 import { readableOnCss } from '@/core/theme/app_theme';
 import { ValueNotifier } from '@/core/utils/value_notifier';
-import { useValueNotifier } from '@/core/widgets/use_value_notifier';
 import styles from '@/core/widgets/app_toast.module.css';
 
 export type ToastKind = 'success' | 'error' | 'info' | 'warning';
@@ -73,7 +73,7 @@ export const AppToast = {
 
 /** Mounted once by the root view; draws the notices and announces them. */
 export function AppToastHost() {
-  const list = useValueNotifier(notices);
+  const list = useDrawnNotices();
   // The root mounts the host before the router, so its effect runs before any screen's.
   useHostRegistration();
   const host = useClearOfTopBar(list.at(-1)?.id);
@@ -114,6 +114,34 @@ const ToastCard = memo(function ToastCard({ notice }: { readonly notice: ToastNo
     </div>
   );
 });
+
+/**
+ * The notices as drawn. A notice comes with something the customer did (a tap
+ * on ADD, a failed request), and the frame that answers it comes first: each
+ * change is drawn once that frame is on screen and the page has a moment to
+ * spare, a few frames later, rather than adding its own work to that frame.
+ */
+function useDrawnNotices(): readonly ToastNotice[] {
+  const [drawn, setDrawn] = useState(notices.value);
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const draw = () => {
+      // One draw at a time; it takes the notices as they are when it runs.
+      if (cancel) return;
+      cancel = whenIdleAfterFirstFrame(() => {
+        cancel = undefined;
+        setDrawn(notices.value);
+      });
+    };
+    const stop = notices.subscribe(draw);
+    draw();
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, []);
+  return drawn;
+}
 
 /**
  * Where notices start: just below the top bar of the page on screen (its

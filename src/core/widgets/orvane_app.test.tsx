@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { memoryHistory } from '@/core/routes/page_history';
 import { PageStack } from '@/core/routes/page_stack';
 import { ApiService } from '@/core/services/api_service';
@@ -162,6 +162,6 @@ describe('OrvaneApp', () => {
     render(<OrvaneApp repositories={repositories()} stack={stack} routes={[{ path: '/', Screen: CatalogueCount }]} />);
     expect(await screen.findByText('products: 1')).toBeInTheDocument();
     act(() => AppToast.showWarning('Only 2 left'));
-    expect(screen.getByRole('alert')).toHaveTextContent('Only 2 left');
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Only 2 left'));
   });
 });

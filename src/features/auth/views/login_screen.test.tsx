@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiService } from '@/core/services/api_service';
 import { SyncCartWithApiEvent } from '@/features/cart/view_model/cart_event';
@@ -72,8 +72,8 @@ describe('LoginScreen', () => {
       await authBloc.settled();
     });
     expect(notices().at(-1)).toBe('Error: Invalid email or password');
-    // The notice and the red box above the inputs.
-    expect(screen.getAllByText('Invalid email or password')).toHaveLength(2);
+    // The notice (drawn a moment later) and the red box above the inputs.
+    await waitFor(() => expect(screen.getAllByText('Invalid email or password')).toHaveLength(2));
     expect(signIn()).toBeEnabled();
   });
 

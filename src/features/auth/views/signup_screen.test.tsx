@@ -116,7 +116,7 @@ describe('SignupScreen', () => {
 
     await held.reply({ success: false, message: 'An account with this email already exists', token: undefined, user: undefined });
     expect(notices().at(-1)).toBe('Error: An account with this email already exists');
-    expect(screen.getAllByText('An account with this email already exists')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByText('An account with this email already exists')).toHaveLength(2));
     expect(submit()).toBeEnabled();
   });
 
