@@ -1,7 +1,7 @@
-import { memo, useRef, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
+import { memo, useCallback, useRef, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { House, LayoutGrid, ShoppingCart, type LucideIcon } from 'lucide-react';
 import { Responsive } from '@/core/utils/responsive';
-import { cartButtonLabel } from '@/core/widgets/use_cart_line_count';
+import { cartButtonLabel, useCartLineCount } from '@/core/widgets/use_cart_line_count';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
 import styles from './bottom_nav_bar.module.css';
 
@@ -19,7 +19,6 @@ const TABS: readonly TabItem[] = [
 export interface BottomNavBarProps {
   readonly activeIndex: number;
   readonly onTap: (index: number) => void;
-  readonly cartLines: number;
   /** Id prefix linking each tab to its panel. */
   readonly idPrefix: string;
 }
@@ -44,14 +43,71 @@ const TabIcon = memo(function TabIcon({ icon: Icon, size, filled }: { readonly i
   return filled ? <Icon size={size} fill="currentColor" strokeWidth={1.8} /> : <Icon size={size} />;
 });
 
-function CartBadge({ lines }: { readonly lines: number }): ReactElement | null {
-  return lines > 0 ? <span className={styles.badge} aria-hidden="true">{lines}</span> : null;
+/**
+ * The cart's line count on its icon. It stays in place while the cart is empty, and its width
+ * comes from the number of digits, so that a change of count lays out the badge alone.
+ */
+function CartBadge({ lines }: { readonly lines: number }): ReactElement {
+  const style = { '--digits': String(lines).length, visibility: lines > 0 ? undefined : 'hidden' } as CSSProperties;
+  return (
+    <span className={styles.badge} style={style} aria-hidden="true">
+      {lines > 0 ? lines : ''}
+    </span>
+  );
+}
+
+function CountedCartBadge(): ReactElement {
+  return <CartBadge lines={useCartLineCount()} />;
+}
+
+interface TabButtonProps {
+  readonly index: number;
+  readonly name: string;
+  readonly selected: boolean;
+  readonly idPrefix: string;
+  readonly watch: boolean;
+  readonly onTap: (index: number) => void;
+  readonly register: (index: number, element: HTMLButtonElement | null) => void;
+  readonly badge?: ReactNode;
+}
+
+function TabButton({ index, name, selected, idPrefix, watch, onTap, register, badge }: TabButtonProps): ReactElement {
+  const tab = TABS[index]!;
+  return (
+    <button
+      ref={(element) => register(index, element)}
+      type="button"
+      role="tab"
+      id={`${idPrefix}-tab-${index}`}
+      aria-controls={`${idPrefix}-panel-${index}`}
+      aria-selected={selected}
+      aria-label={name}
+      tabIndex={selected ? 0 : -1}
+      className={styles.tab}
+      onClick={() => onTap(index)}
+    >
+      <span className={`${styles.iconWrap} ${styles.inactiveIcon}`} aria-hidden="true">
+        <TabIcon icon={tab.icon} size={watch ? 18 : 20} />
+        {badge}
+      </span>
+      {!watch && <span className={styles.label} aria-hidden="true">{tab.label}</span>}
+    </button>
+  );
+}
+
+/** The cart's tab: its name and badge follow the cart, so a cart change redraws this tab alone. */
+function CartTabButton(props: Omit<TabButtonProps, 'name' | 'badge'>): ReactElement {
+  const lines = useCartLineCount();
+  return <TabButton {...props} name={cartButtonLabel(lines)} badge={<CartBadge lines={lines} />} />;
 }
 
 /** The shell's bottom tab bar: the active tab's icon rides in a raised circle that slides to it. */
-export function BottomNavBar({ activeIndex, onTap, cartLines, idPrefix }: BottomNavBarProps): ReactElement {
+export function BottomNavBar({ activeIndex, onTap, idPrefix }: BottomNavBarProps): ReactElement {
   const layout = bottomBarLayout(useScreenSize());
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const register = useCallback((index: number, element: HTMLButtonElement | null) => {
+    tabs.current[index] = element;
+  }, []);
   const activeIcon = (TABS[activeIndex] ?? TABS[0]!).icon;
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -81,36 +137,13 @@ export function BottomNavBar({ activeIndex, onTap, cartLines, idPrefix }: Bottom
             <span key={activeIndex} className={styles.pop}>
               <span className={styles.iconWrap}>
                 <TabIcon icon={activeIcon} size={24} filled />
-                {activeIndex === 2 && <CartBadge lines={cartLines} />}
+                {activeIndex === 2 && <CountedCartBadge />}
               </span>
             </span>
           </span>
           {TABS.map((tab, index) => {
-            const selected = index === activeIndex;
-            const name = index === 2 ? cartButtonLabel(cartLines) : tab.label;
-            return (
-              <button
-                key={tab.label}
-                ref={(element) => {
-                  tabs.current[index] = element;
-                }}
-                type="button"
-                role="tab"
-                id={`${idPrefix}-tab-${index}`}
-                aria-controls={`${idPrefix}-panel-${index}`}
-                aria-selected={selected}
-                aria-label={name}
-                tabIndex={selected ? 0 : -1}
-                className={styles.tab}
-                onClick={() => onTap(index)}
-              >
-                <span className={`${styles.iconWrap} ${styles.inactiveIcon}`} aria-hidden="true">
-                  <TabIcon icon={tab.icon} size={layout.watch ? 18 : 20} />
-                  {index === 2 && <CartBadge lines={cartLines} />}
-                </span>
-                {!layout.watch && <span className={styles.label} aria-hidden="true">{tab.label}</span>}
-              </button>
-            );
+            const common = { index, selected: index === activeIndex, idPrefix, watch: layout.watch, onTap, register };
+            return index === 2 ? <CartTabButton key={tab.label} {...common} /> : <TabButton key={tab.label} {...common} name={tab.label} />;
           })}
         </div>
       </div>

@@ -135,6 +135,7 @@ describe('MainScreen', () => {
   it.each([
     [0, 1, 'Cart', null],
     [3, 2, 'Cart, 3 items', '3'],
+    [12, 1, 'Cart, 12 items', '12'],
   ])('with %i lines of quantity %i the cart tab reads %j', (lines, quantity, name, badge) => {
     renderInShell(<MainScreen initialIndex={0} />, { cart: cartWithLines(lines, quantity) });
     const tab = screen.getByRole('tab', { name });

@@ -5,10 +5,9 @@ import { PageTopContext } from '@/core/routes/page_activity';
 import { LazyCommonDrawer } from '@/core/widgets/lazy_common_drawer';
 import { DrawerScaffold } from '@/core/widgets/drawer_scope';
 import { OrvaneHeader } from '@/core/widgets/orvane_header';
-import { useCartLineCount } from '@/core/widgets/use_cart_line_count';
 import { useScreenSize } from '@/core/widgets/use_screen_size';
 import { ProductListScreen } from '@/features/storefront/views/product_list_screen';
-import { BottomNavBar, bottomBarLayout, type BottomNavBarProps } from './bottom_nav_bar';
+import { BottomNavBar, bottomBarLayout } from './bottom_nav_bar';
 import { clampTab, selectTab, tabNotifier } from './main_tabs';
 import styles from './main_screen.module.css';
 
@@ -106,16 +105,10 @@ function MainScreenView({ initialIndex }: MainScreenProps): ReactElement {
           {panel(1, tabs.categories)}
           {panel(2, tabs.cart)}
         </div>
-        <CountedBottomNavBar activeIndex={currentIndex} onTap={onTabChanged} idPrefix={idPrefix} />
+        <BottomNavBar activeIndex={currentIndex} onTap={onTabChanged} idPrefix={idPrefix} />
       </div>
     </DrawerScaffold>
   );
-}
-
-/** The bar with the cart's line count: a cart change redraws the bar alone, not the shell and its header. */
-function CountedBottomNavBar(props: Omit<BottomNavBarProps, 'cartLines'>): ReactElement {
-  const cartLines = useCartLineCount();
-  return <BottomNavBar {...props} cartLines={cartLines} />;
 }
 
 /** The page at "/": the storefront's three tabs under the header, with the drawer and the bottom bar. */
