@@ -174,8 +174,9 @@ export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCa
         >
           {'\u2212'}
         </button>
+        {/* Hidden, it still holds a number, so that the first add changes a text rather than making one. */}
         <span className={styles.quantity} style={hiddenUnlessInCart}>
-          {inCart ? quantity : ''}
+          {inCart ? quantity : 1}
         </span>
         <button
           type="button"
@@ -198,31 +199,69 @@ export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCa
         <CardImage url={product.imageUrl} />
         <WishlistHeart product={product} />
       </div>
-      <div className={styles.priceLine}>
-        <span className={styles.pricePill}>{shortPriceText(price)}</span>
-        {label !== '' &&
-          (product.variations.length > 1 ? (
-            <button
-              type="button"
-              className={styles.optionChip}
-              aria-label={`/ ${label}, change option of ${product.name}`}
-              onClick={openSheet}
-            >
-              <span className={styles.optionText}>{`/ ${label}`}</span>
-              <ChevronDown size={12} aria-hidden="true" />
-            </button>
-          ) : (
-            <span className={styles.unitText}>{`/ ${label}`}</span>
-          ))}
-        {showStrike && <s className={styles.strike}>{shortPriceText(strikePrice)}</s>}
-        {saving > 0 && <span className={styles.saving}>{`₹${Math.round(saving)} OFF`}</span>}
-      </div>
-      {product.brand !== '' && <p className={styles.brand}>{product.brand.toUpperCase()}</p>}
-      <p className={styles.name}>{product.name}</p>
+      <CardDetails
+        product={product}
+        price={price}
+        strikePrice={showStrike ? strikePrice : undefined}
+        saving={saving}
+        label={label}
+        optionId={option?.id}
+        onChangeOption={openSheet}
+      />
       <div className={styles.actionBox}>{action}</div>
     </article>
   );
 });
+
+interface CardDetailsProps {
+  readonly product: Product;
+  readonly price: number;
+  readonly strikePrice: number | undefined;
+  readonly saving: number;
+  readonly label: string;
+  /** The option shown; the chip's handler is the same for the same product and option. */
+  readonly optionId: string | undefined;
+  readonly onChangeOption: () => void;
+}
+
+// The price line, brand and name change with the product and its option, not with the quantity:
+// a tap on ADD leaves them alone.
+const CardDetails = memo(
+  function CardDetails({ product, price, strikePrice, saving, label, onChangeOption }: CardDetailsProps): ReactElement {
+    return (
+      <>
+        <div className={styles.priceLine}>
+          <span className={styles.pricePill}>{shortPriceText(price)}</span>
+          {label !== '' &&
+            (product.variations.length > 1 ? (
+              <button
+                type="button"
+                className={styles.optionChip}
+                aria-label={`/ ${label}, change option of ${product.name}`}
+                onClick={onChangeOption}
+              >
+                <span className={styles.optionText}>{`/ ${label}`}</span>
+                <ChevronDown size={12} aria-hidden="true" />
+              </button>
+            ) : (
+              <span className={styles.unitText}>{`/ ${label}`}</span>
+            ))}
+          {strikePrice !== undefined && <s className={styles.strike}>{shortPriceText(strikePrice)}</s>}
+          {saving > 0 && <span className={styles.saving}>{`₹${Math.round(saving)} OFF`}</span>}
+        </div>
+        {product.brand !== '' && <p className={styles.brand}>{product.brand.toUpperCase()}</p>}
+        <p className={styles.name}>{product.name}</p>
+      </>
+    );
+  },
+  (a, b) =>
+    a.product === b.product &&
+    a.optionId === b.optionId &&
+    a.price === b.price &&
+    a.strikePrice === b.strikePrice &&
+    a.saving === b.saving &&
+    a.label === b.label,
+);
 
 // The picture and the heart keep their look when the card's cart state changes: a tap on ADD
 // redraws the card's controls, not them.
