@@ -89,11 +89,6 @@ export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCa
 
   const { option, line, quantity } = view;
   const hasOptions = product.variations.length > 0;
-  const price = option?.price ?? product.price;
-  const strikePrice = option?.originalPrice ?? product.originalPrice;
-  const showStrike = strikePrice !== undefined && strikePrice > price;
-  const saving = showStrike ? strikePrice - price : 0;
-  const label = option !== undefined ? option.displayLabel : (product.unit?.trim() ?? '');
   const outOfStock = isCardOutOfStock(product);
 
   const openSheet = () => {
@@ -199,15 +194,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCa
         <CardImage url={product.imageUrl} />
         <WishlistHeart product={product} />
       </div>
-      <CardDetails
-        product={product}
-        price={price}
-        strikePrice={showStrike ? strikePrice : undefined}
-        saving={saving}
-        label={label}
-        optionId={option?.id}
-        onChangeOption={openSheet}
-      />
+      <CardDetails product={product} option={option} onChangeOption={openSheet} />
       <div className={styles.actionBox}>{action}</div>
     </article>
   );
@@ -215,19 +202,20 @@ export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCa
 
 interface CardDetailsProps {
   readonly product: Product;
-  readonly price: number;
-  readonly strikePrice: number | undefined;
-  readonly saving: number;
-  readonly label: string;
   /** The option shown; the chip's handler is the same for the same product and option. */
-  readonly optionId: string | undefined;
+  readonly option: ProductVariation | undefined;
   readonly onChangeOption: () => void;
 }
 
 // The price line, brand and name change with the product and its option, not with the quantity:
 // a tap on ADD leaves them alone.
 const CardDetails = memo(
-  function CardDetails({ product, price, strikePrice, saving, label, onChangeOption }: CardDetailsProps): ReactElement {
+  function CardDetails({ product, option, onChangeOption }: CardDetailsProps): ReactElement {
+    const price = option?.price ?? product.price;
+    const strikePrice = option?.originalPrice ?? product.originalPrice;
+    const showStrike = strikePrice !== undefined && strikePrice > price;
+    const saving = showStrike ? strikePrice - price : 0;
+    const label = option !== undefined ? option.displayLabel : (product.unit?.trim() ?? '');
     return (
       <>
         <div className={styles.priceLine}>
@@ -246,7 +234,7 @@ const CardDetails = memo(
             ) : (
               <span className={styles.unitText}>{`/ ${label}`}</span>
             ))}
-          {strikePrice !== undefined && <s className={styles.strike}>{shortPriceText(strikePrice)}</s>}
+          {showStrike && <s className={styles.strike}>{shortPriceText(strikePrice)}</s>}
           {saving > 0 && <span className={styles.saving}>{`₹${Math.round(saving)} OFF`}</span>}
         </div>
         {product.brand !== '' && <p className={styles.brand}>{product.brand.toUpperCase()}</p>}
@@ -254,13 +242,7 @@ const CardDetails = memo(
       </>
     );
   },
-  (a, b) =>
-    a.product === b.product &&
-    a.optionId === b.optionId &&
-    a.price === b.price &&
-    a.strikePrice === b.strikePrice &&
-    a.saving === b.saving &&
-    a.label === b.label,
+  (a, b) => a.product === b.product && a.option === b.option,
 );
 
 // The picture and the heart keep their look when the card's cart state changes: a tap on ADD
