@@ -77,6 +77,56 @@ void test('at 320 px the pincode in the delivery chip and the grand total are sh
   assert.deepEqual(consoleErrors, []);
 });
 
+interface CardBoxes {
+  readonly top: number;
+  readonly picture: number;
+  /** From the price pill's bottom to the top of what follows the price line. */
+  readonly belowPrice: number;
+}
+
+void test('the pictures of one grid row keep one size; only narrow cards keep room for a second price row', async () => {
+  for (const [viewport, wide] of [
+    [{ width: 390, height: 844 }, false],
+    [DESKTOP, true],
+  ] as const) {
+    const { page, context } = await app.newPage({ viewport });
+    await page.goto('/search');
+    await page.getByRole('button', { name: 'See all' }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Grid view' }).click();
+    await page.locator('article[data-product-id]').first().waitFor();
+    await settle(page);
+    const cards: CardBoxes[] = await page.locator('article[data-product-id]').evaluateAll((articles) =>
+      articles.flatMap((article) => {
+        const picture = article.querySelector('img')?.parentElement;
+        const pill = [...article.querySelectorAll('span')].find((s) => /^₹/.test(s.textContent ?? ''));
+        const line = pill && [...article.children].find((child) => child.contains(pill));
+        const next = line?.nextElementSibling;
+        if (!picture || !pill || !next) return [];
+        return [
+          {
+            top: Math.round(article.getBoundingClientRect().top),
+            picture: picture.getBoundingClientRect().height,
+            belowPrice: next.getBoundingClientRect().top - pill.getBoundingClientRect().bottom,
+          },
+        ];
+      }),
+    );
+    assert.ok(cards.length >= 4, `only ${cards.length} cards with a picture at ${viewport.width} px`);
+    const rows = new Map<number, CardBoxes[]>();
+    for (const card of cards) rows.set(card.top, [...(rows.get(card.top) ?? []), card]);
+    for (const [top, row] of rows) {
+      const sizes = row.map((card) => card.picture);
+      assert.ok(Math.max(...sizes) - Math.min(...sizes) < 0.5, `pictures of the row at ${top} px at ${viewport.width} px: ${sizes.join(', ')}`);
+    }
+    // One-row prices: a narrow card leaves a row's room under them, a wide one none.
+    const gaps = cards.map((card) => card.belowPrice).filter((gap) => gap > -1);
+    assert.ok(gaps.length > 0);
+    if (wide) assert.ok(Math.max(...gaps) < 10, `room under the prices at ${viewport.width} px: ${gaps.join(', ')}`);
+    else assert.ok(Math.max(...gaps) >= 20, `room under the prices at ${viewport.width} px: ${gaps.join(', ')}`);
+    await context.close();
+  }
+});
+
 async function shoot(page: Page, dir: string, name: string): Promise<void> {
   await settle(page);
   await page.screenshot({ path: path.join(dir, `${name}.png`), fullPage: true });

@@ -219,23 +219,25 @@ const CardDetails = memo(
     return (
       <>
         <div className={styles.priceLine}>
-          <span className={styles.pricePill}>{shortPriceText(price)}</span>
-          {label !== '' &&
-            (product.variations.length > 1 ? (
-              <button
-                type="button"
-                className={styles.optionChip}
-                aria-label={`/ ${label}, change option of ${product.name}`}
-                onClick={onChangeOption}
-              >
-                <span className={styles.optionText}>{`/ ${label}`}</span>
-                <ChevronDown size={12} aria-hidden="true" />
-              </button>
-            ) : (
-              <span className={styles.unitText}>{`/ ${label}`}</span>
-            ))}
-          {showStrike && <s className={styles.strike}>{shortPriceText(strikePrice)}</s>}
-          {saving > 0 && <span className={styles.saving}>{`₹${Math.round(saving)} OFF`}</span>}
+          <div className={styles.priceRow}>
+            <span className={styles.pricePill}>{shortPriceText(price)}</span>
+            {label !== '' &&
+              (product.variations.length > 1 ? (
+                <button
+                  type="button"
+                  className={styles.optionChip}
+                  aria-label={`/ ${label}, change option of ${product.name}`}
+                  onClick={onChangeOption}
+                >
+                  <span className={styles.optionText}>{`/ ${label}`}</span>
+                  <ChevronDown size={12} aria-hidden="true" />
+                </button>
+              ) : (
+                <span className={styles.unitText}>{`/ ${label}`}</span>
+              ))}
+            {showStrike && <s className={styles.strike}>{shortPriceText(strikePrice)}</s>}
+            {saving > 0 && <span className={styles.saving}>{`₹${Math.round(saving)} OFF`}</span>}
+          </div>
         </div>
         {product.brand !== '' && <p className={styles.brand}>{product.brand.toUpperCase()}</p>}
         <p className={styles.name}>{product.name}</p>
