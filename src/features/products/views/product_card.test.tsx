@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiService } from '@/core/services/api_service';
@@ -101,6 +101,38 @@ describe('ProductCard cart control', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Decrease quantity of Curd' }));
     expect(cartBloc.state.items).toEqual([]);
     expect(screen.getByRole('button', { name: 'ADD Curd' })).toBeInTheDocument();
+  });
+
+  it('fades and scales in the control that takes the place of another, not the one shown first', async () => {
+    const animate = vi.fn();
+    const had = Object.getOwnPropertyDescriptor(Element.prototype, 'animate');
+    Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true, writable: true });
+    try {
+      const product = makeProduct({ id: '7', name: 'Paneer', stock: 5 });
+      renderShop(<ProductCard product={product} />);
+      expect(animate).not.toHaveBeenCalled();
+
+      await userEvent.click(screen.getByRole('button', { name: 'ADD Paneer' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Increase quantity of Paneer' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Decrease quantity of Paneer' }));
+      // ADD to the stepper, then back to ADD: two swaps; the quantity's own changes are none.
+      expect(animate).toHaveBeenCalledTimes(1);
+      await userEvent.click(screen.getByRole('button', { name: 'Decrease quantity of Paneer' }));
+      expect(animate).toHaveBeenCalledTimes(2);
+      // ADD and the stepper are one control: it is what fades in, both times.
+      const control = screen.getByRole('button', { name: 'ADD Paneer' }).parentElement;
+      for (const shown of animate.mock.contexts) expect(shown).toBe(control);
+      expect(animate.mock.calls[0]).toEqual([
+        [
+          { opacity: 0, transform: 'scale(0.9)' },
+          { opacity: 1, transform: 'scale(1)' },
+        ],
+        { duration: 220, easing: 'ease-out' },
+      ]);
+    } finally {
+      if (had) Object.defineProperty(Element.prototype, 'animate', had);
+      else delete (Element.prototype as Partial<Element>).animate;
+    }
   });
 
   it("shows the first cart line's option, price and quantity whatever was chosen before", () => {

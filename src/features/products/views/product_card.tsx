@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { ChevronDown, Heart, ShoppingCart } from 'lucide-react';
 import { AppRoutes } from '@/core/routes/app_routes';
 import { usePageActive } from '@/core/routes/page_activity';
@@ -69,6 +69,13 @@ export function isCardOutOfStock(product: Product): boolean {
 // The stepper's minus and quantity keep their place (and so the control its parts) while hidden.
 const HIDDEN = { visibility: 'hidden' } as const;
 
+/** A control taking another's place fades and scales in. */
+const SWAP_IN: Keyframe[] = [
+  { opacity: 0, transform: 'scale(0.9)' },
+  { opacity: 1, transform: 'scale(1)' },
+];
+const SWAP_TIMING: KeyframeAnimationOptions = { duration: 220, easing: 'ease-out' };
+
 /** The one product tile of every grid and row. */
 export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCart }: ProductCardProps): ReactElement {
   const cartBloc = useBloc(CartBloc);
@@ -90,6 +97,17 @@ export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCa
   const { option, line, quantity } = view;
   const hasOptions = product.variations.length > 0;
   const outOfStock = isCardOutOfStock(product);
+  // A control fades and scales in when it takes another's place, not when its card first
+  // appears: a list of cards coming into view would otherwise start an animation on each one.
+  const control = outOfStock ? 'out_of_stock' : quantity > 0 ? 'stepper' : 'add';
+  const actionBox = useRef<HTMLDivElement>(null);
+  const shownControl = useRef(control);
+  useLayoutEffect(() => {
+    if (shownControl.current === control) return;
+    shownControl.current = control;
+    const shown = actionBox.current?.firstElementChild;
+    if (shown && typeof shown.animate === 'function') shown.animate(SWAP_IN, SWAP_TIMING);
+  }, [control]);
 
   const openSheet = () => {
     void showVariationBottomSheet({
@@ -195,7 +213,9 @@ export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCa
         <WishlistHeart product={product} />
       </div>
       <CardDetails product={product} option={option} onChangeOption={openSheet} />
-      <div className={styles.actionBox}>{action}</div>
+      <div className={styles.actionBox} ref={actionBox}>
+        {action}
+      </div>
     </article>
   );
 });
