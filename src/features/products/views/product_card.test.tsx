@@ -115,7 +115,7 @@ describe('ProductCard cart control', () => {
       await userEvent.click(screen.getByRole('button', { name: 'ADD Paneer' }));
       await userEvent.click(screen.getByRole('button', { name: 'Increase quantity of Paneer' }));
       await userEvent.click(screen.getByRole('button', { name: 'Decrease quantity of Paneer' }));
-      // ADD to the stepper, then back to ADD: two swaps; the quantity's own changes are none.
+      // ADD to the stepper is one swap; the quantity's own changes (to 2, back to 1) are none.
       expect(animate).toHaveBeenCalledTimes(1);
       await userEvent.click(screen.getByRole('button', { name: 'Decrease quantity of Paneer' }));
       expect(animate).toHaveBeenCalledTimes(2);
