@@ -82,6 +82,8 @@ interface CardBoxes {
   readonly picture: number;
   /** From the price pill's bottom to the top of what follows the price line. */
   readonly belowPrice: number;
+  /** Whether price, unit and saving fit on one row. */
+  readonly oneRow: boolean;
 }
 
 void test('the pictures of one grid row keep one size; only narrow cards keep room for a second price row', async () => {
@@ -107,6 +109,7 @@ void test('the pictures of one grid row keep one size; only narrow cards keep ro
             top: Math.round(article.getBoundingClientRect().top),
             picture: picture.getBoundingClientRect().height,
             belowPrice: next.getBoundingClientRect().top - pill.getBoundingClientRect().bottom,
+            oneRow: [...(pill.parentElement?.children ?? [])].every((part) => part.getBoundingClientRect().top < pill.getBoundingClientRect().bottom),
           },
         ];
       }),
@@ -119,7 +122,7 @@ void test('the pictures of one grid row keep one size; only narrow cards keep ro
       assert.ok(Math.max(...sizes) - Math.min(...sizes) < 0.5, `pictures of the row at ${top} px at ${viewport.width} px: ${sizes.join(', ')}`);
     }
     // One-row prices: a narrow card leaves a row's room under them, a wide one none.
-    const gaps = cards.map((card) => card.belowPrice).filter((gap) => gap > -1);
+    const gaps = cards.filter((card) => card.oneRow).map((card) => card.belowPrice);
     assert.ok(gaps.length > 0);
     if (wide) assert.ok(Math.max(...gaps) < 10, `room under the prices at ${viewport.width} px: ${gaps.join(', ')}`);
     else assert.ok(Math.max(...gaps) >= 20, `room under the prices at ${viewport.width} px: ${gaps.join(', ')}`);
