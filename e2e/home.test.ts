@@ -5,7 +5,7 @@ import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness.ts';
-import { scrollThroughHome } from './page_support.ts';
+import { scrollOffset, scrollThroughHome } from './page_support.ts';
 
 let app: AppHarness;
 
@@ -95,6 +95,41 @@ void test('a product added from a home section counts in the cart tab', async ()
 
   await page.getByRole('tab', { name: 'Cart, 2 items' }).click();
   await page.getByRole('tabpanel').filter({ hasText: 'Shopping Cart' }).getByText('Fresh Curd').first().waitFor();
+  assert.deepEqual(consoleErrors, []);
+});
+
+void test('a finger adds on its lift, once; a swipe that starts on ADD scrolls the page and adds nothing', async () => {
+  const { page, context, consoleErrors } = await app.newPage();
+  await openHome(page);
+  const spotlight = page.locator('[data-section="brandSpotlightSection"]');
+  const curd = spotlight.getByRole('article').filter({ has: page.getByRole('button', { name: 'Fresh Curd', exact: true }) });
+  await curd.getByRole('button', { name: 'ADD Fresh Curd', exact: true }).tap();
+  await page.getByRole('tab', { name: 'Cart, 1 item' }).waitFor();
+  await curd.getByRole('button', { name: 'Increase quantity of Fresh Curd' }).tap();
+  // Had the browser's click come after the lift as well, each tap would have counted twice.
+  const quantity = curd.getByTestId('stepper_button').locator('span');
+  await page.waitForFunction((el) => el?.textContent === '2', await quantity.elementHandle(), { timeout: 5_000 });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  assert.equal(await quantity.textContent(), '2');
+
+  const home = page.getByRole('region', { name: 'Home' });
+  const ghee = spotlight.getByRole('button', { name: 'ADD Cow Ghee', exact: true });
+  const box = await ghee.boundingBox();
+  assert.ok(box, 'the second product is on screen');
+  const before = await scrollOffset(home);
+  const cdp = await context.newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 20 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  for (let wait = 0; wait < 30 && (await scrollOffset(home)) <= before; wait++) await page.waitForTimeout(100);
+  assert.ok((await scrollOffset(home)) > before, 'the page scrolled');
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  assert.equal(await page.getByRole('tab', { name: /^Cart/ }).getAttribute('aria-label'), 'Cart, 1 item');
+  assert.equal(await spotlight.getByRole('button', { name: 'ADD Cow Ghee', exact: true }).count(), 1);
   assert.deepEqual(consoleErrors, []);
 });
 

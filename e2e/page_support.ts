@@ -96,6 +96,15 @@ function scrollStep(element: Element, toTop: boolean): boolean {
   return before !== `${scroller.scrollTop} ${scroller.scrollHeight}`;
 }
 
+/** How far the box that scrolls `content` (or the window) is scrolled down. */
+export async function scrollOffset(content: Locator): Promise<number> {
+  return content.evaluate((element) => {
+    let box: Element | null = element.parentElement;
+    while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
+    return (box ?? document.scrollingElement ?? document.documentElement).scrollTop;
+  });
+}
+
 /**
  * Scrolls the box that scrolls `content` (or the window) down to its end, as a customer would, so
  * that every block below the first screen is built (they are built as the scroll comes near

@@ -2,6 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { Minus, Plus, ShoppingCart, Trash2, X } from 'lucide-react';
 import { moneyText } from '@/core/utils/money';
 import { PictureOr } from '@/core/widgets/picture_or';
+import { tapAction } from '@/core/widgets/tap_action';
 import type { CartItem } from '@/features/cart/data/models/cart_item_model';
 import type { CheckoutPreviewItemModel } from '@/features/checkout/data/models/checkout_preview_model';
 import styles from '@/features/cart/views/cart_item_widget.module.css';
@@ -112,7 +113,7 @@ export const CartItemWidget = memo(function CartItemWidget({
               type="button"
               className={styles.stepButton}
               aria-label={`Decrease quantity of ${product.name}`}
-              onClick={onDecrement}
+              {...tapAction(onDecrement)}
             >
               {item.quantity === 1 ? (
                 <Trash2 size={16} className={styles.deleteIcon} aria-hidden="true" data-icon="delete" />
@@ -126,7 +127,7 @@ export const CartItemWidget = memo(function CartItemWidget({
               className={`${styles.stepButton} ${atLimit ? styles.atLimit : styles.plus}`}
               aria-label={`Increase quantity of ${product.name}`}
               data-at-limit={atLimit}
-              onClick={onIncrement}
+              {...tapAction(onIncrement)}
             >
               <Plus size={16} aria-hidden="true" />
             </button>

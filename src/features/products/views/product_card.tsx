@@ -5,6 +5,7 @@ import { usePageActive } from '@/core/routes/page_activity';
 import { useRouteNavigation } from '@/core/routes/route_navigation';
 import { shortPriceText } from '@/core/utils/money';
 import { AppToast } from '@/core/widgets/app_toast';
+import { tapAction } from '@/core/widgets/tap_action';
 import { useBloc, useBlocSelector } from '@/core/widgets/bloc_provider';
 import { useValueNotifier } from '@/core/widgets/use_value_notifier';
 import { useSignInCheck } from '@/features/auth/views/sign_in_check';
@@ -182,7 +183,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCa
           type="button"
           className={styles.stepButton}
           aria-label={`Decrease quantity of ${product.name}`}
-          onClick={onMinus}
+          {...tapAction(onMinus)}
           style={hiddenUnlessInCart}
         >
           {'\u2212'}
@@ -196,7 +197,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCa
           data-testid={inCart ? undefined : 'add_button'}
           className={inCart ? styles.stepButton : styles.addButton}
           aria-label={inCart ? `Increase quantity of ${product.name}` : `${text} ${product.name}`}
-          onClick={inCart ? onPlus : onAdd}
+          {...tapAction(inCart ? onPlus : onAdd)}
         >
           {inCart ? '+' : text}
         </button>
