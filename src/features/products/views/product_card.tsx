@@ -168,8 +168,8 @@ export const ProductCard = memo(function ProductCard({ product, onTap, onAddToCa
     );
   } else {
     // ADD and the stepper are one control with the same parts: a tap on ADD changes their texts
-    // and colours in place. The button pressed stays, with its focus, and the tap's frame has no
-    // new element to lay out and draw.
+    // and colours in place. The button pressed stays (with its focus, where it took focus), and
+    // the tap's frame has no new element to lay out and draw.
     const inCart = control === 'stepper';
     const text = hasOptions ? 'SELECT' : 'ADD';
     const hiddenUnlessInCart = inCart ? undefined : HIDDEN;
